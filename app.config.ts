@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Build-time settings: each EXPO_PUBLIC_* variable lands in "extra", read by src/shell/settings. */
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Upanishads',
+  slug: 'upanishad-study',
+  scheme: 'upanishadstudy',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'org.upanishadstudy.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-web-browser'],
+  extra: {
+    backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN,
+    authPublishableKey: process.env.EXPO_PUBLIC_AUTH_PUBLISHABLE_KEY,
+    authIssuer: process.env.EXPO_PUBLIC_AUTH_ISSUER,
+    interstitialUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
+  },
+});

@@ -1,0 +1,72 @@
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const testingLibrary = require('eslint-plugin-testing-library');
+const { defineConfig } = require('eslint/config');
+
+const nativeLibraries = [
+  'react-native-paper',
+  '@react-navigation/*',
+  '@react-native-async-storage/*',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image',
+  'expo-web-browser',
+  'expo-auth-session',
+  'expo-auth-session/*',
+  'expo-crypto',
+  'expo-constants',
+  'react-native-google-mobile-ads',
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+  'react-native-safe-area-context',
+  '@shopify/flash-list',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'server/data/*',
+      'coverage/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeLibraries,
+              message: 'Reach platform libraries through src/platform.',
+            },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ...testingLibrary.configs['flat/react'],
+  },
+  {
+    // Jest's module factories and isolated module loads need require().
+    files: ['src/**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'import/no-unresolved': 'off',
+    },
+  },
+]);

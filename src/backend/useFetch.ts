@@ -1,0 +1,16 @@
+import { useMemo } from 'react';
+
+import { useAuth } from '@platform/auth';
+import { httpFetch } from '@platform/http';
+import { backendOrigin } from '@shell/settings';
+
+import { createPost, type Post } from './post';
+
+/** The request client: gives its holder `post`, authorised with the current session token. */
+export function useFetch(): { post: Post } {
+  const { getToken } = useAuth();
+  return useMemo(
+    () => ({ post: createPost({ backendOrigin, getToken: () => getToken(), fetch: httpFetch }) }),
+    [getToken],
+  );
+}

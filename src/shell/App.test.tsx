@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { adsKit } from '@test/fakes/ads';
+import { fakeAuth } from '@test/fakes/auth';
+
+// The app is required after the test has set the session state, as the platform would start it.
+function setup() {
+  const { App } = require('./App') as typeof import('./App');
+  render(<App />);
+}
+
+test('signed out, it shows the sign-in screen on the bg2 ground', () => {
+  setup();
+  expect(screen.getByTestId('signed-out')).toHaveStyle({ backgroundColor: '#FFEECB' });
+  expect(screen.getByText('Login with Google')).toBeTruthy();
+  expect(fakeAuth.providerProps?.publishableKey).toBe('upanishad-study-app');
+});
+
+test('signed in, it shows the navigator and never the sign-in screen', () => {
+  fakeAuth.signIn();
+  setup();
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.queryByText('Login with Google')).toBeNull();
+});
+
+test('a switch of the session drops the other branch', () => {
+  setup();
+  act(() => fakeAuth.signIn());
+  expect(screen.queryByTestId('signed-out')).toBeNull();
+  expect(screen.getByText('Home')).toBeTruthy();
+  act(() => fakeAuth.signOutNow());
+  expect(screen.queryByText('Home')).toBeNull();
+  expect(screen.getByText('Login with Google')).toBeTruthy();
+});
+
+test('the ads kit is started once, when the root loads', () => {
+  jest.isolateModules(() => {
+    const before = adsKit.initializations;
+    require('./App');
+    require('./App');
+    expect(adsKit.initializations).toBe(before + 1);
+  });
+});

@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+
+import { setupAds } from '@ads/setupAds';
+import { MyDrawer } from '@navigation/MyDrawer';
+import { AuthProvider, useAuth } from '@platform/auth';
+import { PaperProvider } from '@platform/kit';
+import { NavigationContainer } from '@platform/navigation';
+import { SafeAreaProvider, SafeAreaView } from '@platform/safeArea';
+
+import { authPublishableKey } from './settings';
+import { SignInWithOAuth } from './SignInWithOAuth';
+import { theme } from './theme';
+import { tokenCache } from './tokenCache';
+
+setupAds();
+
+/** Shows the sign-in screen or the signed-in app, whichever the session state calls for. */
+function SessionGate() {
+  const { isLoaded, isSignedIn } = useAuth();
+  if (isLoaded && isSignedIn) {
+    return (
+      <NavigationContainer>
+        <MyDrawer />
+      </NavigationContainer>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.signedOut} testID="signed-out">
+      {isLoaded ? <SignInWithOAuth /> : null}
+    </SafeAreaView>
+  );
+}
+
+/** The root of the app. */
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <AuthProvider publishableKey={authPublishableKey} tokenCache={tokenCache}>
+          <SessionGate />
+        </AuthProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  signedOut: {
+    flex: 1,
+    backgroundColor: theme.colors.bg2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

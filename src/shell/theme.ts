@@ -1,0 +1,65 @@
+import { MD3LightTheme, useTheme, type MD3Theme } from '@platform/kit';
+
+/** The app's own colour scheme, built around its amber-brown primary. */
+const appColors = {
+  primary: 'rgb(127, 87, 0)',
+  onPrimary: 'rgb(255, 255, 255)',
+  primaryContainer: 'rgb(255, 222, 170)',
+  onPrimaryContainer: 'rgb(40, 24, 0)',
+  secondary: 'rgb(109, 92, 63)',
+  onSecondary: 'rgb(255, 255, 255)',
+  secondaryContainer: 'rgb(247, 223, 187)',
+  onSecondaryContainer: 'rgb(38, 25, 4)',
+  tertiary: 'rgb(77, 100, 70)',
+  onTertiary: 'rgb(255, 255, 255)',
+  tertiaryContainer: 'rgb(207, 233, 196)',
+  onTertiaryContainer: 'rgb(11, 32, 8)',
+  error: 'rgb(186, 26, 26)',
+  onError: 'rgb(255, 255, 255)',
+  errorContainer: 'rgb(255, 218, 214)',
+  onErrorContainer: 'rgb(65, 0, 2)',
+  background: 'rgb(255, 251, 255)',
+  onBackground: 'rgb(30, 27, 22)',
+  surface: 'rgb(255, 251, 255)',
+  onSurface: 'rgb(30, 27, 22)',
+  surfaceVariant: 'rgb(238, 224, 207)',
+  onSurfaceVariant: 'rgb(78, 69, 57)',
+  outline: 'rgb(128, 117, 104)',
+  outlineVariant: 'rgb(209, 196, 180)',
+  shadow: 'rgb(0, 0, 0)',
+  scrim: 'rgb(0, 0, 0)',
+  inverseSurface: 'rgb(52, 48, 42)',
+  inverseOnSurface: 'rgb(248, 239, 231)',
+  inversePrimary: 'rgb(252, 187, 74)',
+  elevation: {
+    level0: 'transparent',
+    level1: 'rgb(248, 243, 242)',
+    level2: 'rgb(244, 238, 235)',
+    level3: 'rgb(240, 233, 227)',
+    level4: 'rgb(239, 232, 224)',
+    level5: 'rgb(236, 228, 219)',
+  },
+  surfaceDisabled: 'rgba(30, 27, 22, 0.12)',
+  onSurfaceDisabled: 'rgba(30, 27, 22, 0.38)',
+  backdrop: 'rgba(55, 47, 36, 0.4)',
+  saffron: 'rgb(154, 70, 0)',
+  onSaffron: 'rgb(255, 255, 255)',
+  saffronContainer: 'rgb(255, 219, 200)',
+  onSaffronContainer: 'rgb(50, 18, 0)',
+};
+
+export type AppColors = MD3Theme['colors'] & typeof appColors & { bg2: string };
+export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
+
+/** The one theme of the app: the kit's light theme with the app's colour table. */
+export const theme: AppTheme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    ...appColors,
+    bg2: '#FFEECB',
+  },
+};
+
+/** The theme as the kit hands it to a component, with the app's extra colours typed. */
+export const useAppTheme = () => useTheme<AppTheme>();

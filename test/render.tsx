@@ -1,0 +1,34 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { PaperProvider } from '@platform/kit';
+import { NavigationContainer } from '@platform/navigation';
+import { SafeAreaProvider } from '@platform/safeArea';
+import { theme } from '@shell/theme';
+
+export * from '@testing-library/react-native';
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Kit({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders inside the app's theme and a safe area, as every screen is drawn in the app. */
+export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
+  return render(ui, { wrapper: Kit, ...options });
+}
+
+/** Renders inside the theme, a safe area and a navigation container. */
+export function renderWithNavigation(ui: ReactElement, options?: RenderOptions) {
+  return render(<NavigationContainer>{ui}</NavigationContainer>, { wrapper: Kit, ...options });
+}
+
+export { initialMetrics };
