@@ -1,0 +1,10 @@
+import type { RecordId } from '@texts/types';
+
+/** The drawer's routes and their parameters. */
+export type RootParamList = {
+  Home: undefined;
+  Ask: undefined;
+  Profile: undefined;
+  StoryDetail: { title?: string; storyId: RecordId };
+  VerseDetail: { title?: string; verseId: RecordId };
+};
