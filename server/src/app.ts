@@ -1,0 +1,92 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { requireToken } from './auth/plugin.js';
+import { createTokenVerifier } from './auth/verifyToken.js';
+import type { TokenVerifier } from './auth/verifyToken.js';
+import type { ServerConfig } from './config.js';
+import { connectDatabase } from './db/connect.js';
+import type { Db } from './db/connect.js';
+import { migrateToLatest } from './db/migrations.js';
+import { seedContent } from './db/seed.js';
+import type { Content } from './db/seed.js';
+import { errorHandler } from './errors.js';
+import { ImageStore } from './files/imageStore.js';
+import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
+import { registerDevIssuer } from './issuer/index.js';
+import { legalRoutes } from './legal/pages.js';
+import { logResponse } from './logging.js';
+import { chatRoutes } from './routes/chats.js';
+import { contentRoutes } from './routes/content.js';
+import { fileRoutes } from './routes/files.js';
+import { userRoutes } from './routes/user.js';
+import { webRoutes } from './web/static.js';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export interface BuildOptions {
+  /** Replaces the shipped verses and stories (tests use a small fixture). */
+  content?: Content;
+  /** Replaces the token check built from the configured issuer. */
+  verifyToken?: TokenVerifier;
+  /** Where log lines go; standard output when left out. */
+  logStream?: { write(line: string): void };
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+async function shippedContent(): Promise<Content> {
+  return (await import('./content/index.js')).shippedContent;
+}
+
+/** Builds the whole server: database, content, API, images, issuer, legal pages and web build. */
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    disableRequestLogging: true,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  app.setErrorHandler(errorHandler);
+  app.addHook('onResponse', logResponse);
+
+  const db = connectDatabase(config.database);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  try {
+    await migrateToLatest(db);
+    const images = new ImageStore(config.dataDir);
+    await seedContent(db, images, options.content ?? (await shippedContent()));
+
+    const verify =
+      options.verifyToken ?? createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
+    const signer = new UploadSigner(loadUploadSecret(config.dataDir));
+
+    await app.register(async (api) => {
+      api.addHook('onRequest', requireToken(verify));
+      await api.register(contentRoutes, { db });
+      await api.register(userRoutes, { db });
+      await api.register(chatRoutes, { db });
+    }, { prefix: '/api' });
+    await app.register(fileRoutes, { db, images, signer, verify, publicOrigin: config.publicOrigin });
+
+    if (config.devIssuer) await registerDevIssuer(app, config);
+    await app.register(legalRoutes);
+    // Called directly so that the fallback is the root's not-found handler.
+    await webRoutes(app, { webDir: config.webDir });
+    await app.ready();
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    throw err;
+  }
+  return app;
+}

@@ -1,0 +1,47 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { TokenError } from './verifyToken.js';
+import type { TokenVerifier } from './verifyToken.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The verified token's subject, set on routes behind the token check. */
+    subject?: string;
+  }
+}
+
+function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** An onRequest hook that answers 401 unless the request carries a token the verifier accepts. */
+export function requireToken(verify: TokenVerifier) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const token = bearerToken(request.headers.authorization);
+    if (!token) {
+      reply.header('www-authenticate', 'Bearer');
+      await reply
+        .code(401)
+        .send({ statusCode: 401, error: 'Unauthorized', message: 'A bearer token is required' });
+      return reply;
+    }
+    try {
+      request.subject = (await verify(token)).subject;
+    } catch (err) {
+      const message = err instanceof TokenError ? err.message : 'The token is not valid';
+      if (err instanceof TokenError && err.cause instanceof Error) {
+        // The issuer's keys could not be fetched: worth a line for the operator.
+        request.log.warn({ reason: err.cause.message }, 'token check failed');
+      }
+      reply.header('www-authenticate', 'Bearer error="invalid_token"');
+      await reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message });
+      return reply;
+    }
+  };
+}
+
+export function subjectOf(request: FastifyRequest): string {
+  if (!request.subject) throw new Error('route is not behind the token check');
+  return request.subject;
+}

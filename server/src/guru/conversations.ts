@@ -1,0 +1,49 @@
+import type { Db } from '../db/connect.js';
+
+export interface ChatMessage {
+  role: string;
+  content: string;
+}
+
+/** Keeps a conversation under its session id and the user it belongs to. */
+export async function saveConversation(
+  db: Db,
+  key: { uuid: string; subject: string },
+  messages: readonly ChatMessage[],
+): Promise<void> {
+  const now = new Date().toISOString();
+  const text = JSON.stringify(messages);
+  await db
+    .insertInto('chats')
+    .values({
+      subject: key.subject,
+      uuid: key.uuid,
+      messages: text,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc.columns(['subject', 'uuid']).doUpdateSet({ messages: text, updated_at: now }),
+    )
+    .execute();
+}
+
+/** The stored conversation of this user under this id; another user's never comes back. */
+export async function loadConversation(
+  db: Db,
+  key: { uuid: string; subject: string },
+): Promise<ChatMessage[] | null> {
+  const row = await db
+    .selectFrom('chats')
+    .select('messages')
+    .where('subject', '=', key.subject)
+    .where('uuid', '=', key.uuid)
+    .executeTakeFirst();
+  if (!row) return null;
+  try {
+    const value: unknown = JSON.parse(row.messages);
+    return Array.isArray(value) ? (value as ChatMessage[]) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/connect.js';
+import type { StoryTable, VerseTable } from '../db/schema.js';
+import { HttpError } from '../errors.js';
+import { anyObjectBody, detailBody } from './schemas.js';
+
+function parseThemes(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+// List records carry what a list card shows; the long texts come with the detail request,
+// which keeps the copy the phone stores small.
+export function verseListItem(row: VerseTable) {
+  return {
+    id: row.id,
+    title: row.title,
+    category: row.category,
+    reference: row.reference,
+    sanskritText: row.sanskrit_text,
+    translation: row.translation,
+    coverImage: { url: row.cover_key },
+  };
+}
+
+export function verseRecord(row: VerseTable) {
+  return {
+    ...verseListItem(row),
+    transliteration: row.transliteration,
+    detailedExplanation: row.detailed_explanation,
+    themes: parseThemes(row.themes),
+  };
+}
+
+export function storyListItem(row: StoryTable) {
+  return {
+    id: row.id,
+    title: row.title,
+    subTitle: row.sub_title,
+    category: row.category,
+    status: row.status,
+    coverImage: { url: row.cover_key },
+  };
+}
+
+export function storyRecord(row: StoryTable) {
+  return { ...storyListItem(row), content: row.content, themes: parseThemes(row.themes) };
+}
+
+interface DetailBody {
+  id: string | number;
+}
+
+interface StoriesBody {
+  filter?: { status?: string };
+}
+
+const storiesBody = {
+  type: 'object',
+  properties: {
+    filter: {
+      type: 'object',
+      properties: { status: { type: 'string', enum: ['published', 'draft'] } },
+    },
+  },
+} as const;
+
+/** "verses", "verses/detail", "stories" and "stories/detail". */
+export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Promise<void> {
+  const { db } = opts;
+
+  app.post('/verses', { schema: { body: anyObjectBody } }, async () => {
+    const rows = await db
+      .selectFrom('verses')
+      .selectAll()
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return { verses: rows.map(verseListItem) };
+  });
+
+  app.post<{ Body: DetailBody }>(
+    '/verses/detail',
+    { schema: { body: detailBody } },
+    async (request) => {
+      const row = await db
+        .selectFrom('verses')
+        .selectAll()
+        .where('id', '=', String(request.body.id))
+        .executeTakeFirst();
+      if (!row) throw new HttpError(404, 'No verse has that id');
+      return { verse: verseRecord(row) };
+    },
+  );
+
+  app.post<{ Body: StoriesBody }>(
+    '/stories',
+    { schema: { body: storiesBody } },
+    async (request) => {
+      let query = db.selectFrom('stories').selectAll();
+      const status = request.body.filter?.status;
+      if (status !== undefined) query = query.where('status', '=', status);
+      const rows = await query.orderBy('position').orderBy('id').execute();
+      return { stories: rows.map(storyListItem) };
+    },
+  );
+
+  app.post<{ Body: DetailBody }>(
+    '/stories/detail',
+    { schema: { body: detailBody } },
+    async (request) => {
+      const row = await db
+        .selectFrom('stories')
+        .selectAll()
+        .where('id', '=', String(request.body.id))
+        .executeTakeFirst();
+      if (!row) throw new HttpError(404, 'No story has that id');
+      return { story: storyRecord(row) };
+    },
+  );
+}

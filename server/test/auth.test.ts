@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { generateKeyPair, SignJWT, UnsecuredJWT } from 'jose';
+import { createTokenVerifier } from '../src/auth/verifyToken.js';
+import { fixtureContent } from './fixture.js';
+import { startTestIssuer, startTestServer, TEST_AUDIENCE } from './helpers.js';
+import type { TestServer } from './helpers.js';
+
+describe('bearer token check', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ content: fixtureContent });
+  });
+  after(() => t.close());
+
+  const cases: [string, () => Promise<string | undefined>][] = [
+    ['no token', async () => undefined],
+    [
+      'a bad signature',
+      async () => {
+        const good = await t.token('user-1');
+        const [h, p, s] = good.split('.');
+        const flipped = (s[0] === 'A' ? 'B' : 'A') + s.slice(1);
+        return [h, p, flipped].join('.');
+      },
+    ],
+    ['another issuer', async () => t.issuer!.sign('user-1', { iss: 'https://elsewhere.example' })],
+    ['another audience', async () => t.issuer!.sign('user-1', { aud: 'some-other-client' })],
+    ['an expired token', async () => t.issuer!.sign('user-1', {}, { expiresIn: Math.floor(Date.now() / 1000) - 60 })],
+    [
+      'alg "none"',
+      async () =>
+        new UnsecuredJWT({ sub: 'user-1' })
+          .setIssuer(t.issuer!.issuer)
+          .setAudience(TEST_AUDIENCE)
+          .setExpirationTime('10m')
+          .encode(),
+    ],
+    ['a key the issuer does not publish', async () => t.issuer!.sign('user-1', {}, { key: t.issuer!.strangerKey, kid: 'rsa-9' })],
+    [
+      'an unpublished key under a published kid',
+      async () => t.issuer!.sign('user-1', {}, { key: t.issuer!.strangerKey, kid: 'rsa-1' }),
+    ],
+    ['a token that is not a JWT', async () => 'not-a-token'],
+  ];
+
+  for (const [name, make] of cases) {
+    test(`${name} is refused with 401`, async () => {
+      const res = await t.post('verses', {}, await make());
+      assert.equal(res.status, 401);
+      const body = res.body as { error: string; message: string };
+      assert.equal(body.error, 'Unauthorized');
+      assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  for (const alg of ['RS256', 'ES256'] as const) {
+    test(`a good ${alg} token is accepted`, async () => {
+      const res = await t.post('verses', {}, await t.issuer!.sign('user-1', {}, { alg }));
+      assert.equal(res.status, 200);
+      assert.ok(Array.isArray((res.body as { verses: unknown[] }).verses));
+    });
+  }
+
+  test('an HS256 token signed with a guessable secret is refused', async () => {
+    const token = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('user-1')
+      .setIssuer(t.issuer!.issuer)
+      .setAudience(TEST_AUDIENCE)
+      .setExpirationTime('10m')
+      .sign(new TextEncoder().encode('secret'));
+    assert.equal((await t.post('verses', {}, token)).status, 401);
+  });
+});
+
+describe('createTokenVerifier', () => {
+  test('fetches the issuer keys only on first use and retries after a failed discovery', async () => {
+    const issuer = await startTestIssuer();
+    try {
+      let calls = 0;
+      let failFirst = true;
+      const fetchImpl: typeof fetch = async (input, init) => {
+        calls++;
+        if (failFirst) {
+          failFirst = false;
+          throw new Error('issuer not up yet');
+        }
+        return fetch(input, init);
+      };
+      const verify = createTokenVerifier({ issuer: issuer.issuer, audience: TEST_AUDIENCE, fetchImpl });
+      assert.equal(calls, 0);
+      const token = await issuer.sign('user-7');
+      await assert.rejects(verify(token), { message: 'The token could not be checked' });
+      assert.deepEqual((await verify(token)).subject, 'user-7');
+    } finally {
+      await issuer.close();
+    }
+  });
+
+  test('refuses a discovery document that names another issuer', async () => {
+    const issuer = await startTestIssuer();
+    try {
+      const verify = createTokenVerifier({ issuer: `${issuer.issuer}/`, audience: TEST_AUDIENCE });
+      const token = await issuer.sign('u', { iss: `${issuer.issuer}/` });
+      await assert.rejects(verify(token), { name: 'TokenError' });
+    } finally {
+      await issuer.close();
+    }
+  });
+
+  test('accepts an EdDSA key given directly', async () => {
+    const { publicKey, privateKey } = await generateKeyPair('EdDSA');
+    const verify = createTokenVerifier({ issuer: 'https://id.example', audience: 'app', jwks: async () => publicKey });
+    const token = await new SignJWT({})
+      .setProtectedHeader({ alg: 'EdDSA' })
+      .setSubject('u-ed')
+      .setIssuer('https://id.example')
+      .setAudience('app')
+      .setExpirationTime('5m')
+      .sign(privateKey);
+    assert.equal((await verify(token)).subject, 'u-ed');
+  });
+});

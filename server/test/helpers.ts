@@ -1,0 +1,152 @@
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import type { CryptoKey, JWK, JWTPayload } from 'jose';
+import type { BuildOptions } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import type { ServerConfig } from '../src/config.js';
+import { startServer } from '../src/server.js';
+import type { RunningServer } from '../src/server.js';
+
+export const TEST_AUDIENCE = 'upanishad-study-app';
+
+export interface SignOptions {
+  alg?: 'RS256' | 'ES256';
+  kid?: string;
+  key?: CryptoKey;
+  expiresIn?: string | number;
+}
+
+/**
+ * An OpenID issuer for tests: publishes a discovery document and a key set on a local HTTP
+ * port, and signs ID tokens with its own keys.
+ */
+export interface TestIssuer {
+  issuer: string;
+  sign(sub: string, claims?: JWTPayload, options?: SignOptions): Promise<string>;
+  /** A key the issuer does not publish, for forged tokens. */
+  strangerKey: CryptoKey;
+  close(): Promise<void>;
+}
+
+export async function startTestIssuer(): Promise<TestIssuer> {
+  const rsa = await generateKeyPair('RS256', { extractable: true });
+  const ec = await generateKeyPair('ES256', { extractable: true });
+  const stranger = await generateKeyPair('RS256', { extractable: true });
+  const keys: JWK[] = [
+    { ...(await exportJWK(rsa.publicKey)), kid: 'rsa-1', alg: 'RS256', use: 'sig' },
+    { ...(await exportJWK(ec.publicKey)), kid: 'ec-1', alg: 'ES256', use: 'sig' },
+  ];
+  let issuer = '';
+  const server = http.createServer((req, res) => {
+    res.setHeader('content-type', 'application/json');
+    if (req.url === '/.well-known/openid-configuration') {
+      res.end(JSON.stringify({ issuer, jwks_uri: `${issuer}/jwks` }));
+    } else if (req.url === '/jwks') {
+      res.end(JSON.stringify({ keys }));
+    } else {
+      res.statusCode = 404;
+      res.end('{}');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  issuer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    issuer,
+    strangerKey: stranger.privateKey,
+    async sign(sub, claims = {}, options = {}) {
+      const alg = options.alg ?? 'RS256';
+      const key = options.key ?? (alg === 'ES256' ? ec.privateKey : rsa.privateKey);
+      const kid = options.kid ?? (alg === 'ES256' ? 'ec-1' : 'rsa-1');
+      return new SignJWT({ ...claims })
+        .setProtectedHeader({ alg, kid, typ: 'JWT' })
+        .setSubject(sub)
+        .setIssuer(typeof claims.iss === 'string' ? claims.iss : issuer)
+        .setAudience((claims.aud as string | string[] | undefined) ?? TEST_AUDIENCE)
+        .setIssuedAt()
+        .setExpirationTime(options.expiresIn ?? '10m')
+        .sign(key);
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface TestServer {
+  url: string;
+  config: ServerConfig;
+  dataDir: string;
+  server: RunningServer;
+  /** The test issuer; absent when the development issuer was asked for. */
+  issuer?: TestIssuer;
+  /** A valid ID token for the subject, from the test issuer. */
+  token(sub: string, claims?: JWTPayload): Promise<string>;
+  /** POST a JSON body to /api/<path> with the token, returning status and parsed body. */
+  post(apiPath: string, body: unknown, token?: string): Promise<{ status: number; body: unknown }>;
+  close(): Promise<void>;
+}
+
+export type TestServerOverrides = Partial<ServerConfig> & BuildOptions;
+
+/**
+ * Starts the whole server on a free port with a fresh data folder. By default tokens come from a
+ * test issuer; pass `devIssuer: true` to mount the development issuer instead.
+ */
+export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
+  const { content, verifyToken, logStream, ...configOverrides } = overrides;
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'upanishad-server-'));
+  const useDevIssuer = configOverrides.devIssuer === true;
+  const issuer = useDevIssuer ? undefined : await startTestIssuer();
+  const base = loadConfig({ PORT: '0', DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build'), LOG_LEVEL: 'silent' });
+  const config: ServerConfig = {
+    ...base,
+    ...(issuer ? { authIssuer: issuer.issuer, devIssuer: false } : {}),
+    ...configOverrides,
+  };
+  let server: RunningServer;
+  try {
+    server = await startServer(config, { content, verifyToken, logStream });
+  } catch (err) {
+    await issuer?.close();
+    await fs.rm(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+  const token = async (sub: string, claims?: JWTPayload) => {
+    if (!issuer) throw new Error('token() needs the test issuer; this server uses the development issuer');
+    return issuer.sign(sub, claims);
+  };
+  return {
+    url: server.url,
+    config: server.config,
+    dataDir,
+    server,
+    issuer,
+    token,
+    async post(apiPath, body, bearer) {
+      const res = await fetch(`${server.url}/api/${apiPath}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      const text = await res.text();
+      let parsed: unknown = text;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // left as text
+      }
+      return { status: res.status, body: parsed };
+    },
+    async close() {
+      await server.close();
+      await issuer?.close();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
