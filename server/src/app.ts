@@ -1,4 +1,4 @@
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth/plugin.js';
 import { createTokenVerifier } from './auth/verifyToken.js';
@@ -43,13 +43,17 @@ async function shippedContent(): Promise<Content> {
 }
 
 /** Builds the whole server: database, content, API, images, issuer, legal pages and web build. */
-export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    disableRequestLogging: true,
+    // One line per request comes from logResponse, without headers or bodies.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
@@ -68,16 +72,26 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     await seedContent(db, images, options.content ?? (await shippedContent()));
 
     const verify =
-      options.verifyToken ?? createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
+      options.verifyToken ??
+      createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
     const signer = new UploadSigner(loadUploadSecret(config.dataDir));
 
-    await app.register(async (api) => {
-      api.addHook('onRequest', requireToken(verify));
-      await api.register(contentRoutes, { db });
-      await api.register(userRoutes, { db });
-      await api.register(chatRoutes, { db });
-    }, { prefix: '/api' });
-    await app.register(fileRoutes, { db, images, signer, verify, publicOrigin: config.publicOrigin });
+    await app.register(
+      async (api) => {
+        api.addHook('onRequest', requireToken(verify));
+        await api.register(contentRoutes, { db });
+        await api.register(userRoutes, { db });
+        await api.register(chatRoutes, { db });
+      },
+      { prefix: '/api' },
+    );
+    await app.register(fileRoutes, {
+      db,
+      images,
+      signer,
+      verify,
+      publicOrigin: config.publicOrigin,
+    });
 
     if (config.devIssuer) await registerDevIssuer(app, config);
     await app.register(legalRoutes);

@@ -33,10 +33,18 @@ export async function resolvePort(config: ServerConfig): Promise<ServerConfig> {
   if (config.port !== 0) return config;
   const port = await freePort(config.host);
   const origin = (o: string) => o.replace(/^(http:\/\/localhost):0(?=\/|$)/, `$1:${port}`);
-  return { ...config, port, publicOrigin: origin(config.publicOrigin), authIssuer: origin(config.authIssuer) };
+  return {
+    ...config,
+    port,
+    publicOrigin: origin(config.publicOrigin),
+    authIssuer: origin(config.authIssuer),
+  };
 }
 
-export async function startServer(config: ServerConfig, options: BuildOptions = {}): Promise<RunningServer> {
+export async function startServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<RunningServer> {
   const resolved = await resolvePort(config);
   const app = await buildApp(resolved, options);
   try {

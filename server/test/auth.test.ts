@@ -26,7 +26,10 @@ describe('bearer token check', () => {
     ],
     ['another issuer', async () => t.issuer!.sign('user-1', { iss: 'https://elsewhere.example' })],
     ['another audience', async () => t.issuer!.sign('user-1', { aud: 'some-other-client' })],
-    ['an expired token', async () => t.issuer!.sign('user-1', {}, { expiresIn: Math.floor(Date.now() / 1000) - 60 })],
+    [
+      'an expired token',
+      async () => t.issuer!.sign('user-1', {}, { expiresIn: Math.floor(Date.now() / 1000) - 60 }),
+    ],
     [
       'alg "none"',
       async () =>
@@ -36,7 +39,10 @@ describe('bearer token check', () => {
           .setExpirationTime('10m')
           .encode(),
     ],
-    ['a key the issuer does not publish', async () => t.issuer!.sign('user-1', {}, { key: t.issuer!.strangerKey, kid: 'rsa-9' })],
+    [
+      'a key the issuer does not publish',
+      async () => t.issuer!.sign('user-1', {}, { key: t.issuer!.strangerKey, kid: 'rsa-9' }),
+    ],
     [
       'an unpublished key under a published kid',
       async () => t.issuer!.sign('user-1', {}, { key: t.issuer!.strangerKey, kid: 'rsa-1' }),
@@ -88,7 +94,11 @@ describe('createTokenVerifier', () => {
         }
         return fetch(input, init);
       };
-      const verify = createTokenVerifier({ issuer: issuer.issuer, audience: TEST_AUDIENCE, fetchImpl });
+      const verify = createTokenVerifier({
+        issuer: issuer.issuer,
+        audience: TEST_AUDIENCE,
+        fetchImpl,
+      });
       assert.equal(calls, 0);
       const token = await issuer.sign('user-7');
       await assert.rejects(verify(token), { message: 'The token could not be checked' });
@@ -111,7 +121,11 @@ describe('createTokenVerifier', () => {
 
   test('accepts an EdDSA key given directly', async () => {
     const { publicKey, privateKey } = await generateKeyPair('EdDSA');
-    const verify = createTokenVerifier({ issuer: 'https://id.example', audience: 'app', jwks: async () => publicKey });
+    const verify = createTokenVerifier({
+      issuer: 'https://id.example',
+      audience: 'app',
+      jwks: async () => publicKey,
+    });
     const token = await new SignJWT({})
       .setProtectedHeader({ alg: 'EdDSA' })
       .setSubject('u-ed')

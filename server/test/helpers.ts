@@ -3,7 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { randomUUID } from 'node:crypto';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import pg from 'pg';
 import type { CryptoKey, JWK, JWTPayload } from 'jose';
 import type { BuildOptions } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
@@ -92,6 +94,29 @@ export interface TestServer {
 export type TestServerOverrides = Partial<ServerConfig> & BuildOptions;
 
 /**
+ * With TEST_DATABASE_URL set (a PostgreSQL server), each test server gets a database of its
+ * own there instead of a SQLite file; the same tests then run on PostgreSQL.
+ */
+async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) return null;
+  const name = `test_${randomUUID().replace(/-/g, '')}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE DATABASE ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+/**
  * Starts the whole server on a free port with a fresh data folder. By default tokens come from a
  * test issuer; pass `devIssuer: true` to mount the development issuer instead.
  */
@@ -100,10 +125,17 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'upanishad-server-'));
   const useDevIssuer = configOverrides.devIssuer === true;
   const issuer = useDevIssuer ? undefined : await startTestIssuer();
-  const base = loadConfig({ PORT: '0', DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build'), LOG_LEVEL: 'silent' });
+  const base = loadConfig({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web-build'),
+    LOG_LEVEL: 'silent',
+  });
+  const postgres = await freshPostgres();
   const config: ServerConfig = {
     ...base,
     ...(issuer ? { authIssuer: issuer.issuer, devIssuer: false } : {}),
+    ...(postgres ? { database: { dialect: 'postgres', url: postgres.url } } : {}),
     ...configOverrides,
   };
   let server: RunningServer;
@@ -111,11 +143,13 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     server = await startServer(config, { content, verifyToken, logStream });
   } catch (err) {
     await issuer?.close();
+    await postgres?.drop();
     await fs.rm(dataDir, { recursive: true, force: true });
     throw err;
   }
   const token = async (sub: string, claims?: JWTPayload) => {
-    if (!issuer) throw new Error('token() needs the test issuer; this server uses the development issuer');
+    if (!issuer)
+      throw new Error('token() needs the test issuer; this server uses the development issuer');
     return issuer.sign(sub, claims);
   };
   return {
@@ -146,6 +180,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     async close() {
       await server.close();
       await issuer?.close();
+      await postgres?.drop();
       await fs.rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
-import { subjectOf } from '../auth/plugin.js';
 import type { TokenVerifier } from '../auth/verifyToken.js';
-import { requireToken } from '../auth/plugin.js';
+import { requireToken, subjectOf } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import { errorBody } from '../errors.js';
 import { MAX_IMAGE_SIDE } from '../files/imageStore.js';
