@@ -1,0 +1,234 @@
+import type { Post } from '@backend/post';
+import { Button, Text } from '@platform/kit';
+import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
+import { log } from '@test/fakes/log';
+import { act, fireEvent, renderWithNavigation, screen } from '@test/render';
+
+import { ChatGPTScreen } from './ChatGPTScreen';
+import { createControlledPost, type PostCall } from './controlledPost.testutil';
+import { greeting, systemPromptMessage } from './systemPrompt';
+
+let mockPost: Post;
+jest.mock('@backend/useFetch', () => ({
+  useFetch: () => ({ post: (...args: Parameters<Post>) => mockPost(...args) }),
+}));
+
+const Drawer = createDrawerNavigator();
+
+function Elsewhere() {
+  return <Text>Elsewhere</Text>;
+}
+
+// A header that moves between the two routes, as the app's menu would.
+function TestHeader({ navigation }: DrawerHeaderProps) {
+  return (
+    <>
+      <Button onPress={() => navigation.navigate('Elsewhere')}>leave</Button>
+      <Button onPress={() => navigation.navigate('Ask')}>ask</Button>
+    </>
+  );
+}
+
+const prompt = { role: 'system', content: systemPromptMessage.content };
+const greetingEntry = { role: 'system', content: greeting };
+const firstId = '00000000-0000-4000-8000-000000000001';
+const secondId = '00000000-0000-4000-8000-000000000002';
+
+function setup() {
+  const controlled = createControlledPost();
+  mockPost = controlled.post;
+  renderWithNavigation(
+    <Drawer.Navigator initialRouteName="Ask" screenOptions={{ header: TestHeader }}>
+      <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+      <Drawer.Screen name="Ask" component={ChatGPTScreen} />
+    </Drawer.Navigator>,
+  );
+  const input = () => screen.getByLabelText('Message');
+  const type = (text: string) => fireEvent.changeText(input(), text);
+  const send = (text: string) => {
+    type(text);
+    fireEvent.press(screen.getByLabelText('Send'));
+  };
+  const answer = async (call: PostCall, reply: unknown) => {
+    await act(async () => call.resolve(reply));
+  };
+  const fail = async (call: PostCall, error: unknown) => {
+    await act(async () => call.reject(error));
+  };
+  const body = (call: PostCall) => JSON.parse(call.json) as Record<string, unknown>;
+  return { calls: controlled.calls, input, type, send, answer, fail, body };
+}
+
+/** The ids of the rows as drawn, top to bottom. */
+function ids(): number[] {
+  return screen
+    .getAllByTestId(/^message-\d+$/)
+    .map((row) => Number(String(row.props.testID).slice('message-'.length)));
+}
+
+function lines(): string[] {
+  return screen.getAllByTestId('message-text').map((t) => t.props.children as string);
+}
+
+test('draws the greeting on the grey ground with the input row below', () => {
+  setup();
+  expect(screen.getByTestId('chat-screen')).toHaveStyle({ backgroundColor: '#f0f0f0' });
+  expect(lines()).toEqual([greeting]);
+  expect(screen.getByPlaceholderText('Type a message. ex: Tell me a story.')).toBeTruthy();
+  expect(screen.getByLabelText('Send')).toBeEnabled();
+});
+
+test('the first send after a focus carries the prompt, the greeting and the line under the new id', () => {
+  const { calls, send, input } = setup();
+  send('Who am I?');
+
+  expect(lines()).toEqual([greeting, 'Who am I?']);
+  expect(input().props.value).toBe('');
+  expect(calls).toHaveLength(1);
+  expect(calls[0].path).toBe('chats/completion');
+  expect(calls[0].json).toBe(
+    JSON.stringify({
+      messages: [prompt, greetingEntry, { role: 'user', content: 'Who am I?' }],
+      uuid: firstId,
+    }),
+  );
+  expect(log.lines).toEqual([{ level: 'info', message: 'sendMessage', values: ['Who am I?'] }]);
+});
+
+test('a reply with content extends the display and the next request; markup stays as typed', async () => {
+  const { calls, send, answer, body } = setup();
+  send('Who am I?');
+  await answer(calls[0], { content: '**Thou art That.**', model: 'x' });
+
+  expect(lines()).toEqual([greeting, 'Who am I?', '**Thou art That.**']);
+  expect(ids()).toEqual([0, 1, 2]);
+  expect(log.lines[1]).toEqual({
+    level: 'info',
+    message: 'sendMessage',
+    values: [{ content: '**Thou art That.**', model: 'x' }],
+  });
+
+  send('And then?');
+  expect(body(calls[1]).messages).toEqual([
+    prompt,
+    greetingEntry,
+    { role: 'user', content: 'Who am I?' },
+    { role: 'system', content: '**Thou art That.**' },
+    { role: 'user', content: 'And then?' },
+  ]);
+  expect(lines()).toEqual([greeting, 'Who am I?', '**Thou art That.**', 'And then?']);
+});
+
+test.each<[string, { reply: unknown } | { error: unknown }, number]>([
+  ['no content', { reply: { answer: 'hi' } }, 2],
+  ['null content', { reply: { content: null } }, 2],
+  ['empty content', { reply: { content: '' } }, 2],
+  ['content that is no text', { reply: { content: 42 } }, 2],
+  ['an error body', { reply: { error: 'Unauthorized' } }, 2],
+  ['a text reply', { reply: 'Thou art That' }, 2],
+  ['an array reply', { reply: [{ content: 'Thou art That' }] }, 2],
+  ['a null reply', { reply: null }, 2],
+  ['a failed request', { error: new SyntaxError('Unexpected end of JSON input') }, 1],
+])(
+  '%s changes nothing: the line stays, the exchange never enters the conversation',
+  async (_, outcome, logLines) => {
+    const { calls, send, answer, fail, body } = setup();
+    send('Who am I?');
+    if ('reply' in outcome) await answer(calls[0], outcome.reply);
+    else await fail(calls[0], outcome.error);
+
+    expect(lines()).toEqual([greeting, 'Who am I?']);
+    expect(log.messages()).toEqual(Array(logLines).fill('sendMessage'));
+    expect(log.messages('error')).toEqual([]);
+
+    send('Again?');
+    expect(body(calls[1]).messages).toEqual([
+      prompt,
+      greetingEntry,
+      { role: 'user', content: 'Again?' },
+    ]);
+    expect(lines()).toEqual([greeting, 'Who am I?', 'Again?']);
+  },
+);
+
+test('two lines before the first reply: replies are appended in the order they arrive', async () => {
+  const { calls, send, answer, body } = setup();
+  send('first');
+  send('second');
+  expect(lines()).toEqual([greeting, 'first', 'second']);
+  // The second request lacks the first exchange, whose reply is still to come.
+  expect(body(calls[1]).messages).toEqual([
+    prompt,
+    greetingEntry,
+    { role: 'user', content: 'second' },
+  ]);
+
+  await answer(calls[1], { content: 'reply to second' });
+  await answer(calls[0], { content: 'reply to first' });
+
+  expect(lines()).toEqual([greeting, 'first', 'second', 'reply to second', 'reply to first']);
+  expect(ids()).toEqual([0, 1, 2, 3, 4]);
+
+  send('third');
+  expect(body(calls[2]).messages).toEqual([
+    prompt,
+    greetingEntry,
+    { role: 'user', content: 'second' },
+    { role: 'system', content: 'reply to second' },
+    { role: 'user', content: 'first' },
+    { role: 'system', content: 'reply to first' },
+    { role: 'user', content: 'third' },
+  ]);
+});
+
+test('coming back to Ask starts afresh; a reply to the old session is dropped', async () => {
+  const { calls, send, answer, body, type, input } = setup();
+  send('Who am I?');
+  await answer(calls[0], { content: 'Thou art That.' });
+  send('still open');
+  type('half typed');
+
+  fireEvent.press(screen.getByText('leave'));
+  fireEvent.press(screen.getByText('ask'));
+
+  expect(lines()).toEqual([greeting]);
+  // The reset leaves the input alone.
+  expect(input().props.value).toBe('half typed');
+
+  await answer(calls[1], { content: 'late reply' });
+  expect(lines()).toEqual([greeting]);
+
+  send('new line');
+  expect(body(calls[2])).toEqual({
+    messages: [prompt, greetingEntry, { role: 'user', content: 'new line' }],
+    uuid: secondId,
+  });
+  expect(lines()).toEqual([greeting, 'new line']);
+});
+
+describe('handleSend', () => {
+  test.each(['', '   ', ' \n\t \n'])(
+    'input %j adds nothing, sends nothing, keeps the input',
+    (text) => {
+      const { calls, send, input } = setup();
+      send(text);
+      expect(lines()).toEqual([greeting]);
+      expect(calls).toHaveLength(0);
+      expect(input().props.value).toBe(text);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  test('a line with spaces and line breaks around it is shown and sent as typed', () => {
+    const { calls, send, body } = setup();
+    const text = '  \n What is Brahman?\n\t ';
+    send(text);
+    expect(lines()).toEqual([greeting, text]);
+    expect(body(calls[0]).messages).toEqual([
+      prompt,
+      greetingEntry,
+      { role: 'user', content: text },
+    ]);
+    expect(log.lines[0].values).toEqual([text]);
+  });
+});

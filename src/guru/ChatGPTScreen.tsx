@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { IconButton } from '@platform/kit';
+import { useNavigation } from '@platform/navigation';
+import { SafeAreaView } from '@platform/safeArea';
+
+import { MessageRow } from './MessageRow';
+import { useGuruSession } from './useGuruSession';
+
+const placeholder = 'Type a message. ex: Tell me a story.';
+
+/** The "Ask" route: the guru conversation, started afresh on every focus. */
+export function ChatGPTScreen() {
+  const navigation = useNavigation();
+  const { displayMessages, resetSession, addDisplayLine, sendMessage } = useGuruSession();
+  const [input, setInput] = useState('');
+
+  // addListener hands back the removal, which runs when the screen goes.
+  useEffect(() => navigation.addListener('focus', resetSession), [navigation, resetSession]);
+
+  const handleSend = () => {
+    if (input.trim() === '') return;
+    addDisplayLine(input);
+    setInput('');
+    void sendMessage(input);
+  };
+
+  return (
+    // The header above already keeps clear of the top inset.
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="chat-screen">
+      <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent}>
+        {displayMessages.map((message) => (
+          <MessageRow key={message.id} message={message} />
+        ))}
+      </ScrollView>
+      <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={100}>
+        <View style={styles.inputRow}>
+          <TextInput
+            style={styles.input}
+            multiline
+            numberOfLines={4}
+            value={input}
+            onChangeText={setInput}
+            placeholder={placeholder}
+            accessibilityLabel="Message"
+          />
+          <IconButton icon="send" onPress={handleSend} accessibilityLabel="Send" />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  messages: { flex: 1 },
+  messagesContent: { padding: 10 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  input: { flex: 1, height: 80, textAlignVertical: 'top', padding: 8 },
+});
