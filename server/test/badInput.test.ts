@@ -59,7 +59,12 @@ describe('bad input', () => {
     ['stories', '{"filter": {"status": "secret"}}', 'an unknown status', 400],
     ['chats/completion', '{"messages": []}', 'an empty conversation', 400],
     ['chats/completion', '{"messages": [{"role": "user"}]}', 'a message without content', 400],
-    ['chats/completion', '{"messages": [{"role": "user", "content": "x"}], "uuid": "../../x"}', 'a bad session id', 400],
+    [
+      'chats/completion',
+      '{"messages": [{"role": "user", "content": "x"}], "uuid": "../../x"}',
+      'a bad session id',
+      400,
+    ],
   ];
   for (const [apiPath, body, name, status] of rawCases) {
     test(`${name} on "${apiPath}" gives ${status} and writes nothing`, async () => {
@@ -114,7 +119,9 @@ describe('image keys and sizes', () => {
   before(async () => {
     t = await startTestServer({ content: fixtureContent });
     // A PNG outside the image store that no key may reach.
-    const cover = await fs.readFile(path.join(t.dataDir, 'images', 'covers', 'verses', 'isha-1.png'));
+    const cover = await fs.readFile(
+      path.join(t.dataDir, 'images', 'covers', 'verses', 'isha-1.png'),
+    );
     await fs.writeFile(path.join(t.dataDir, 'outside.png'), cover);
   });
   after(() => t.close());
@@ -122,7 +129,11 @@ describe('image keys and sizes', () => {
   const image = async (query: string) => {
     const res = await fetch(`${t.url}/api/files/image?${query}`);
     const type = res.headers.get('content-type') ?? '';
-    return { status: res.status, type, body: type.includes('json') ? ((await res.json()) as unknown) : null };
+    return {
+      status: res.status,
+      type,
+      body: type.includes('json') ? ((await res.json()) as unknown) : null,
+    };
   };
 
   const badKeys: [string, string, number][] = [

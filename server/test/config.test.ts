@@ -12,7 +12,10 @@ describe('loadConfig', () => {
     assert.equal(c.authIssuer, 'http://localhost:8787/auth');
     assert.equal(c.devIssuer, true);
     assert.equal(c.authAudience, 'upanishad-study-app');
-    assert.deepEqual(c.database, { dialect: 'sqlite', file: path.resolve('server/data/app.sqlite') });
+    assert.deepEqual(c.database, {
+      dialect: 'sqlite',
+      file: path.resolve('server/data/app.sqlite'),
+    });
     assert.equal(c.webDir, path.resolve('dist/web'));
     assert.deepEqual(c.guruModel, { timeoutMs: 20000 });
   });
@@ -58,7 +61,10 @@ describe('loadConfig', () => {
   ];
   for (const [env, name] of bad) {
     test(`${JSON.stringify(env)} fails naming ${name}`, () => {
-      assert.throws(() => loadConfig(env), (err: Error) => err.message.includes(name));
+      assert.throws(
+        () => loadConfig(env),
+        (err: Error) => err.message.includes(name),
+      );
     });
   }
 

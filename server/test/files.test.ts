@@ -10,9 +10,13 @@ import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
 
 const png = (w = 64, h = 48) =>
-  sharp({ create: { width: w, height: h, channels: 3, background: '#c08040' } }).png().toBuffer();
+  sharp({ create: { width: w, height: h, channels: 3, background: '#c08040' } })
+    .png()
+    .toBuffer();
 const jpeg = () =>
-  sharp({ create: { width: 40, height: 40, channels: 3, background: '#305080' } }).jpeg().toBuffer();
+  sharp({ create: { width: 40, height: 40, channels: 3, background: '#305080' } })
+    .jpeg()
+    .toBuffer();
 
 describe('covers and "files/image"', () => {
   let t: TestServer;
@@ -22,7 +26,11 @@ describe('covers and "files/image"', () => {
   after(() => t.close());
 
   test('every record gets a PNG cover under a key with "/"', async () => {
-    for (const key of ['covers/verses/isha-1.png', 'covers/verses/katha-1-3-3.png', 'covers/stories/nachiketa.png']) {
+    for (const key of [
+      'covers/verses/isha-1.png',
+      'covers/verses/katha-1-3-3.png',
+      'covers/stories/nachiketa.png',
+    ]) {
       const meta = await sharp(path.join(t.dataDir, 'images', ...key.split('/'))).metadata();
       assert.equal(meta.format, 'png');
     }
@@ -34,7 +42,9 @@ describe('covers and "files/image"', () => {
     [2048, 300],
   ]) {
     test(`a cover comes back resized to ${w}x${h} without a token`, async () => {
-      const res = await fetch(`${t.url}/api/files/image?key=covers%2Fverses%2Fisha-1.png&width=${w}&height=${h}`);
+      const res = await fetch(
+        `${t.url}/api/files/image?key=covers%2Fverses%2Fisha-1.png&width=${w}&height=${h}`,
+      );
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), 'image/png');
       const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
@@ -45,7 +55,15 @@ describe('covers and "files/image"', () => {
   test('a resized copy is kept and served again', async () => {
     const url = `${t.url}/api/files/image?key=covers%2Fstories%2Fnachiketa.png&width=100&height=100`;
     const first = Buffer.from(await (await fetch(url)).arrayBuffer());
-    const cached = path.join(t.dataDir, 'cache', 'images', 'covers', 'stories', 'nachiketa.png', '100x100.png');
+    const cached = path.join(
+      t.dataDir,
+      'cache',
+      'images',
+      'covers',
+      'stories',
+      'nachiketa.png',
+      '100x100.png',
+    );
     assert.deepEqual(await fs.readFile(cached), first);
     assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), first);
   });
@@ -60,21 +78,29 @@ describe('uploads', () => {
   });
   after(() => t.close());
 
-  const askPath = async (body: unknown = { name: 'cover.png', contentType: 'image/png', category: 'storyCover' }) =>
-    t.post('files/getFileUploadPath', body, token);
+  const askPath = async (
+    body: unknown = { name: 'cover.png', contentType: 'image/png', category: 'storyCover' },
+  ) => t.post('files/getFileUploadPath', body, token);
   const put = (url: string, bytes: Buffer, contentType = 'image/png') =>
     fetch(url, { method: 'PUT', headers: { 'content-type': contentType }, body: bytes });
   const files = () => t.server.app.db.selectFrom('files').selectAll().execute();
 
   test('the upload path needs a token', async () => {
-    const res = await t.post('files/getFileUploadPath', { name: 'a.png', contentType: 'image/png', category: 'storyCover' });
+    const res = await t.post('files/getFileUploadPath', {
+      name: 'a.png',
+      contentType: 'image/png',
+      category: 'storyCover',
+    });
     assert.equal(res.status, 401);
   });
 
   test('a signed address takes one image, which is then served under its key', async () => {
     const res = await askPath();
     assert.equal(res.status, 200);
-    const { uploadURL, metadata } = res.body as { uploadURL: string; metadata: Record<string, unknown> };
+    const { uploadURL, metadata } = res.body as {
+      uploadURL: string;
+      metadata: Record<string, unknown>;
+    };
     assert.ok(uploadURL.startsWith(`${t.config.publicOrigin}/api/files/upload?`));
     assert.match(String(metadata.s3Key), /^uploads\/storyCover\/[0-9a-f-]{36}\.png$/);
     assert.equal(metadata.size, undefined);
@@ -85,9 +111,14 @@ describe('uploads', () => {
     assert.equal(up.status, 200);
     const rows = await files();
     assert.equal(rows.length, 1);
-    assert.deepEqual([rows[0].key, rows[0].subject, rows[0].size], [metadata.s3Key, 'uploader', bytes.length]);
+    assert.deepEqual(
+      [rows[0].key, rows[0].subject, rows[0].size],
+      [metadata.s3Key, 'uploader', bytes.length],
+    );
 
-    const image = await fetch(`${t.url}/api/files/image?key=${encodeURIComponent(String(metadata.s3Key))}&width=32&height=32`);
+    const image = await fetch(
+      `${t.url}/api/files/image?key=${encodeURIComponent(String(metadata.s3Key))}&width=32&height=32`,
+    );
     assert.equal(image.status, 200);
 
     const again = await put(uploadURL, bytes);
@@ -95,21 +126,35 @@ describe('uploads', () => {
   });
 
   test('a JPEG announced as JPEG but sent as image/png is stored', async () => {
-    const res = await askPath({ name: 'photo.jpg', contentType: 'image/jpeg', category: 'storyCover' });
+    const res = await askPath({
+      name: 'photo.jpg',
+      contentType: 'image/jpeg',
+      category: 'storyCover',
+    });
     const { uploadURL } = res.body as { uploadURL: string };
     assert.equal((await put(uploadURL, await jpeg())).status, 200);
   });
 
   test('a content type that is not an image is refused before an address is made', async () => {
-    const res = await askPath({ name: 'x.svg', contentType: 'image/svg+xml', category: 'storyCover' });
+    const res = await askPath({
+      name: 'x.svg',
+      contentType: 'image/svg+xml',
+      category: 'storyCover',
+    });
     assert.equal(res.status, 400);
   });
 
   const tamper: [string, (u: URL) => void][] = [
-    ['a changed signature', (u) => u.searchParams.set('sig', `${u.searchParams.get('sig')!.slice(0, -2)}AA`)],
+    [
+      'a changed signature',
+      (u) => u.searchParams.set('sig', `${u.searchParams.get('sig')!.slice(0, -2)}AA`),
+    ],
     ['another key', (u) => u.searchParams.set('key', 'covers/verses/isha-1.png')],
     ['another subject', (u) => u.searchParams.set('sub', 'someone-else')],
-    ['a later expiry', (u) => u.searchParams.set('exp', String(Number(u.searchParams.get('exp')) + 1000))],
+    [
+      'a later expiry',
+      (u) => u.searchParams.set('exp', String(Number(u.searchParams.get('exp')) + 1000)),
+    ],
     ['no signature', (u) => u.searchParams.delete('sig')],
   ];
   for (const [name, change] of tamper) {
@@ -125,15 +170,36 @@ describe('uploads', () => {
 
   test('an expired address is refused', async () => {
     const signer = new UploadSigner(loadUploadSecret(t.dataDir));
-    const grant = { key: 'uploads/storyCover/old.png', subject: 'uploader', category: 'storyCover', expires: Date.now() - 1 };
-    const query = new URLSearchParams({ key: grant.key, sub: grant.subject, cat: grant.category, exp: String(grant.expires), sig: signer.sign(grant) });
+    const grant = {
+      key: 'uploads/storyCover/old.png',
+      subject: 'uploader',
+      category: 'storyCover',
+      expires: Date.now() - 1,
+    };
+    const query = new URLSearchParams({
+      key: grant.key,
+      sub: grant.subject,
+      cat: grant.category,
+      exp: String(grant.expires),
+      sig: signer.sign(grant),
+    });
     const res = await put(`${t.url}/api/files/upload?${query.toString()}`, await png());
     assert.equal(res.status, 403);
   });
 
   const badBodies: [string, () => Promise<Buffer>, string, number][] = [
-    ['bytes that are not an image', async () => Buffer.from('hello, not a picture'), 'image/png', 415],
-    ['an SVG', async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/png', 415],
+    [
+      'bytes that are not an image',
+      async () => Buffer.from('hello, not a picture'),
+      'image/png',
+      415,
+    ],
+    [
+      'an SVG',
+      async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'image/png',
+      415,
+    ],
     ['a JSON body', async () => Buffer.from('{"a":1}'), 'application/json', 415],
     ['an empty body', async () => Buffer.alloc(0), 'image/png', 400],
     ['a body over the limit', async () => Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1), 'image/png', 413],
@@ -141,7 +207,10 @@ describe('uploads', () => {
   for (const [name, make, type, status] of badBodies) {
     test(`${name} gives ${status} and writes nothing`, async () => {
       const before = (await files()).length;
-      const { uploadURL, metadata } = (await askPath()).body as { uploadURL: string; metadata: { s3Key: string } };
+      const { uploadURL, metadata } = (await askPath()).body as {
+        uploadURL: string;
+        metadata: { s3Key: string };
+      };
       const res = await put(uploadURL, await make(), type);
       assert.equal(res.status, status);
       assert.equal((await files()).length, before);

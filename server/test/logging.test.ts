@@ -9,22 +9,40 @@ describe('request logs', () => {
   const lines: string[] = [];
   let t: TestServer;
   before(async () => {
-    t = await startTestServer({ content: fixtureContent, logLevel: 'info', logStream: { write: (l) => lines.push(l) } });
+    t = await startTestServer({
+      content: fixtureContent,
+      logLevel: 'info',
+      logStream: { write: (l) => lines.push(l) },
+    });
   });
   after(() => t.close());
 
   test('hold method, path, status and time, and never tokens, bodies or signatures', async () => {
     const token = await t.token('logged-user');
     const secretText = 'my private question about death';
-    await t.post('user/save', { fullName: 'Private Person', primaryEmailAddress: 'p@example.com' }, token);
+    await t.post(
+      'user/save',
+      { fullName: 'Private Person', primaryEmailAddress: 'p@example.com' },
+      token,
+    );
     await t.post('chats/completion', { messages: [{ role: 'user', content: secretText }] }, token);
     const { uploadURL } = (
-      await t.post('files/getFileUploadPath', { name: 'a.png', contentType: 'image/png', category: 'c' }, token)
+      await t.post(
+        'files/getFileUploadPath',
+        { name: 'a.png', contentType: 'image/png', category: 'c' },
+        token,
+      )
     ).body as { uploadURL: string };
-    await fetch(uploadURL, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: 'nope' });
+    await fetch(uploadURL, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png' },
+      body: 'nope',
+    });
     await t.post('verses', {}, 'forged.token.value');
 
-    const entries = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((e) => e.msg === 'request');
+    const entries = lines
+      .map((l) => JSON.parse(l) as Record<string, unknown>)
+      .filter((e) => e.msg === 'request');
     assert.ok(entries.length >= 5);
     for (const e of entries) {
       assert.equal(typeof e.method, 'string');
@@ -37,7 +55,15 @@ describe('request logs', () => {
 
     const all = lines.join('\n');
     const signature = new URL(uploadURL).searchParams.get('sig')!;
-    for (const secret of [token, token.split('.')[2], 'forged.token.value', secretText, 'Private Person', 'p@example.com', signature]) {
+    for (const secret of [
+      token,
+      token.split('.')[2],
+      'forged.token.value',
+      secretText,
+      'Private Person',
+      'p@example.com',
+      signature,
+    ]) {
       assert.ok(!all.includes(secret), `log holds ${secret.slice(0, 20)}`);
     }
     assert.doesNotMatch(all, /authorization/i);
@@ -58,7 +84,10 @@ describe('loggedUrl', () => {
   for (const [url, logged] of [
     ['/api/files/upload?key=a&sig=zzz', '/api/files/upload'],
     ['/auth/session/end?id_token_hint=eyJ', '/auth/session/end'],
-    ['/api/files/image?key=covers%2Fa.png&width=512&height=512', '/api/files/image?key=covers%2Fa.png&width=512&height=512'],
+    [
+      '/api/files/image?key=covers%2Fa.png&width=512&height=512',
+      '/api/files/image?key=covers%2Fa.png&width=512&height=512',
+    ],
     ['/api/verses', '/api/verses'],
   ]) {
     test(`${url} is logged as ${logged}`, () => assert.equal(loggedUrl(url), logged));

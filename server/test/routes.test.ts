@@ -100,7 +100,11 @@ describe('API routes against a real SQLite file', () => {
   });
 
   test('"chats/completion" without a session id still answers, kindly when nothing matches', async () => {
-    const res = await t.post('chats/completion', { messages: [{ role: 'user', content: 'qwerty zxcv' }] }, token);
+    const res = await t.post(
+      'chats/completion',
+      { messages: [{ role: 'user', content: 'qwerty zxcv' }] },
+      token,
+    );
     assert.equal(res.status, 200);
     const body = res.body as { content: string; citations: unknown[] };
     assert.ok(body.content.length > 0);
@@ -121,11 +125,17 @@ describe('"user/save"', () => {
     fullName: `${name} Sharma`,
     imageUrl: 'https://example.com/p.png',
     primaryEmailAddress: `${name.toLowerCase()}@example.com`,
-    emailAddresses: [{ emailAddress: `${name.toLowerCase()}@example.com`, linkedTo: [{ type: 'oauth_google' }] }],
+    emailAddresses: [
+      { emailAddress: `${name.toLowerCase()}@example.com`, linkedTo: [{ type: 'oauth_google' }] },
+    ],
   });
 
   const stored = (subject: string) =>
-    t.server.app.db.selectFrom('users').selectAll().where('subject', '=', subject).executeTakeFirst();
+    t.server.app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('subject', '=', subject)
+      .executeTakeFirst();
 
   test('keeps the profile under the token subject and updates it on the next save', async () => {
     const token = await t.token('sub-1');
@@ -142,7 +152,11 @@ describe('"user/save"', () => {
     await t.post('user/save', profile('Mira'), await t.token('sub-mira'));
     const intruder = await t.token('sub-ravi');
     // Naming the other user in the body changes nothing: the subject comes from the token.
-    const res = await t.post('user/save', { ...profile('Ravi'), id: 'sub-mira', subject: 'sub-mira' }, intruder);
+    const res = await t.post(
+      'user/save',
+      { ...profile('Ravi'), id: 'sub-mira', subject: 'sub-mira' },
+      intruder,
+    );
     assert.equal(res.status, 200);
     assert.equal((await stored('sub-mira'))?.first_name, 'Mira');
     assert.equal((await stored('sub-ravi'))?.first_name, 'Ravi');

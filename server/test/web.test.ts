@@ -13,7 +13,10 @@ describe('legal pages and the web build', () => {
   let webDir: string;
   before(async () => {
     webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'web-build-'));
-    await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    await fs.writeFile(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><title>app</title><div id="root"></div>',
+    );
     await fs.mkdir(path.join(webDir, '_expo'));
     await fs.writeFile(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     t = await startTestServer({ content: fixtureContent, webDir });

@@ -71,8 +71,14 @@ export async function seedContent(db: Db, images: ImageStore, content: Content):
       spec: { seed: s.slug, category: s.category, kind: 'story' as const },
     })),
   ];
-  for (const { key, spec } of covers) {
-    if (await images.exists(key)) continue;
-    await images.writeNew(key, await renderCoverPng(spec));
+  // Drawn a few at a time: sharp renders on its own threads.
+  const missing: typeof covers = [];
+  for (const cover of covers) if (!(await images.exists(cover.key))) missing.push(cover);
+  for (let i = 0; i < missing.length; i += 8) {
+    await Promise.all(
+      missing
+        .slice(i, i + 8)
+        .map(async ({ key, spec }) => images.writeNew(key, await renderCoverPng(spec))),
+    );
   }
 }

@@ -32,10 +32,11 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function lotus(cx: number, cy: number, size: number, colour: string): string {
+function lotus(cx: number, cy: number, fullSize: number, colour: string): string {
+  const size = fullSize * 0.8;
   const petals: string[] = [];
   for (let i = -3; i <= 3; i++) {
-    const angle = i * 22;
+    const angle = i * 18;
     petals.push(
       `<ellipse cx="${cx}" cy="${cy - size / 2}" rx="${size / 6}" ry="${size / 2}" ` +
         `transform="rotate(${angle} ${cx} ${cy})" fill="${colour}" fill-opacity="${0.5 + 0.07 * (3 - Math.abs(i))}"/>`,

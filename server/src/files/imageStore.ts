@@ -49,12 +49,18 @@ export class ImageStore {
     const file = this.pathOf(key);
     if (!file) throw new Error('invalid storage key');
     await fs.mkdir(path.dirname(file), { recursive: true });
+    // Written aside and then linked into place: the link fails if the key is taken, and a reader
+    // never finds half a file under the key.
+    const temp = `${file}.${randomUUID()}.tmp`;
+    await fs.writeFile(temp, bytes, { flag: 'wx' });
     try {
-      await fs.writeFile(file, bytes, { flag: 'wx' });
+      await fs.link(temp, file);
       return true;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code === 'EEXIST') return false;
       throw err;
+    } finally {
+      await fs.rm(temp, { force: true });
     }
   }
 
