@@ -25,13 +25,13 @@ const STOP_WORDS = new Set(
     'you your he she it its they them this that these those what which who whom how why when where ' +
     'do does did can could would should will shall may might must not no so if then than there here ' +
     'about into over under as all any some such very just also only own same too more most other ' +
-    'tell please upanishad upanishads guru'
+    'us up go tell please upanishad upanishads guru'
   ).split(' '),
 );
 
 export function words(text: string): string[] {
   return (text.toLowerCase().match(/[a-z\u0100-\u024f]+/g) ?? []).filter(
-    (w) => w.length > 2 && !STOP_WORDS.has(w),
+    (w) => w.length > 1 && !STOP_WORDS.has(w),
   );
 }
 
