@@ -1,6 +1,9 @@
+import { VERSE_DETAIL } from './detailLoad';
 import type { RecordId, Verse } from './types';
+import { useRecordDetail } from './useRecordDetail';
 
-/** The verse detail source. (Placeholder until the detail sources land.) */
-export function useVerseDetail(_args: { id: RecordId }): { verse?: Verse; loading: boolean } {
-  return { verse: undefined, loading: true };
+/** The verse detail source: marks the verse read, then loads it; again for every new id. */
+export function useVerseDetail({ id }: { id: RecordId }): { verse?: Verse; loading: boolean } {
+  const { record, loading } = useRecordDetail<Verse>(VERSE_DETAIL, id);
+  return { verse: record, loading };
 }

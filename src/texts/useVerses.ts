@@ -1,11 +1,14 @@
+import { fetchVerse } from './listLoad';
 import type { Verse } from './types';
+import { useListSource } from './useListSource';
 
-/** The verse list source. (Placeholder until the list sources land.) */
+/** The verse list source: the stored copy at once, then the fresh list with read verses last. */
 export function useVerses(): {
   verses: Verse[];
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
 } {
-  return { verses: [], loading: false, refreshing: false, onRefresh: async () => {} };
+  const { list, loading, refreshing, onRefresh } = useListSource(fetchVerse);
+  return { verses: list, loading, refreshing, onRefresh };
 }

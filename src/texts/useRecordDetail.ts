@@ -1,0 +1,47 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { useFetch } from '@backend/useFetch';
+import { useIsMounted } from '@shell/useIsMounted';
+
+import { fetchDetail, type DetailKind } from './detailLoad';
+import type { RecordId } from './types';
+
+/**
+ * Loads one record for a detail screen and marks it read, each time it is given another id.
+ * The record is none from the render that brings a new id until that id's reply arrives; a reply
+ * for an id the source has since left is dropped.
+ */
+export function useRecordDetail<T>(
+  kind: DetailKind,
+  id: RecordId,
+): { record?: T; loading: boolean } {
+  const { post } = useFetch();
+  const isMounted = useIsMounted();
+  const [record, setRecord] = useState<T>();
+  const [loading, setLoading] = useState(true);
+  const [recordFor, setRecordFor] = useState(id);
+  if (recordFor !== id) {
+    setRecordFor(id);
+    setRecord(undefined);
+  }
+
+  const start = useEffectEvent((forId: RecordId, isCurrent: () => boolean) => {
+    if (kind.markFirst) void kind.markRead(forId);
+    void fetchDetail<T>(kind, post, forId).then((result) => {
+      if (!isMounted()) return;
+      setLoading(false);
+      if (isCurrent()) setRecord(result);
+    });
+    if (!kind.markFirst) void kind.markRead(forId);
+  });
+
+  useEffect(() => {
+    let current = true;
+    start(id, () => current);
+    return () => {
+      current = false;
+    };
+  }, [id]);
+
+  return { record, loading };
+}
