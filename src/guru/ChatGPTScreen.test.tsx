@@ -1,7 +1,11 @@
+import type { ComponentType } from 'react';
+import { useState } from 'react';
+
 import type { Post } from '@backend/post';
 import { Button, Text } from '@platform/kit';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { log } from '@test/fakes/log';
+import { randomUUID } from '@test/fakes/uuid';
 import { act, fireEvent, renderWithNavigation, screen } from '@test/render';
 
 import { ChatGPTScreen } from './ChatGPTScreen';
@@ -34,15 +38,17 @@ const greetingEntry = { role: 'system', content: greeting };
 const firstId = '00000000-0000-4000-8000-000000000001';
 const secondId = '00000000-0000-4000-8000-000000000002';
 
-function setup() {
+async function setup(askScreen: ComponentType = ChatGPTScreen) {
   const controlled = createControlledPost();
   mockPost = controlled.post;
   renderWithNavigation(
     <Drawer.Navigator initialRouteName="Ask" screenOptions={{ header: TestHeader }}>
       <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-      <Drawer.Screen name="Ask" component={ChatGPTScreen} />
+      <Drawer.Screen name="Ask" component={askScreen} />
     </Drawer.Navigator>,
   );
+  // Waiting lets the icon font settle, so its late update lands inside act.
+  await screen.findByText(greeting);
   const input = () => screen.getByLabelText('Message');
   const type = (text: string) => fireEvent.changeText(input(), text);
   const send = (text: string) => {
@@ -70,16 +76,16 @@ function lines(): string[] {
   return screen.getAllByTestId('message-text').map((t) => t.props.children as string);
 }
 
-test('draws the greeting on the grey ground with the input row below', () => {
-  setup();
+test('draws the greeting on the grey ground with the input row below', async () => {
+  await setup();
   expect(screen.getByTestId('chat-screen')).toHaveStyle({ backgroundColor: '#f0f0f0' });
   expect(lines()).toEqual([greeting]);
   expect(screen.getByPlaceholderText('Type a message. ex: Tell me a story.')).toBeTruthy();
   expect(screen.getByLabelText('Send')).toBeEnabled();
 });
 
-test('the first send after a focus carries the prompt, the greeting and the line under the new id', () => {
-  const { calls, send, input } = setup();
+test('the first send after a focus carries the prompt, the greeting and the line under the new id', async () => {
+  const { calls, send, input } = await setup();
   send('Who am I?');
 
   expect(lines()).toEqual([greeting, 'Who am I?']);
@@ -96,7 +102,7 @@ test('the first send after a focus carries the prompt, the greeting and the line
 });
 
 test('a reply with content extends the display and the next request; markup stays as typed', async () => {
-  const { calls, send, answer, body } = setup();
+  const { calls, send, answer, body } = await setup();
   send('Who am I?');
   await answer(calls[0], { content: '**Thou art That.**', model: 'x' });
 
@@ -132,7 +138,7 @@ test.each<[string, { reply: unknown } | { error: unknown }, number]>([
 ])(
   '%s changes nothing: the line stays, the exchange never enters the conversation',
   async (_, outcome, logLines) => {
-    const { calls, send, answer, fail, body } = setup();
+    const { calls, send, answer, fail, body } = await setup();
     send('Who am I?');
     if ('reply' in outcome) await answer(calls[0], outcome.reply);
     else await fail(calls[0], outcome.error);
@@ -152,7 +158,7 @@ test.each<[string, { reply: unknown } | { error: unknown }, number]>([
 );
 
 test('two lines before the first reply: replies are appended in the order they arrive', async () => {
-  const { calls, send, answer, body } = setup();
+  const { calls, send, answer, body } = await setup();
   send('first');
   send('second');
   expect(lines()).toEqual([greeting, 'first', 'second']);
@@ -182,7 +188,7 @@ test('two lines before the first reply: replies are appended in the order they a
 });
 
 test('coming back to Ask starts afresh; a reply to the old session is dropped', async () => {
-  const { calls, send, answer, body, type, input } = setup();
+  const { calls, send, answer, body, type, input } = await setup();
   send('Who am I?');
   await answer(calls[0], { content: 'Thou art That.' });
   send('still open');
@@ -209,8 +215,8 @@ test('coming back to Ask starts afresh; a reply to the old session is dropped', 
 describe('handleSend', () => {
   test.each(['', '   ', ' \n\t \n'])(
     'input %j adds nothing, sends nothing, keeps the input',
-    (text) => {
-      const { calls, send, input } = setup();
+    async (text) => {
+      const { calls, send, input } = await setup();
       send(text);
       expect(lines()).toEqual([greeting]);
       expect(calls).toHaveLength(0);
@@ -219,8 +225,8 @@ describe('handleSend', () => {
     },
   );
 
-  test('a line with spaces and line breaks around it is shown and sent as typed', () => {
-    const { calls, send, body } = setup();
+  test('a line with spaces and line breaks around it is shown and sent as typed', async () => {
+    const { calls, send, body } = await setup();
     const text = '  \n What is Brahman?\n\t ';
     send(text);
     expect(lines()).toEqual([greeting, text]);
@@ -231,4 +237,23 @@ describe('handleSend', () => {
     ]);
     expect(log.lines[0].values).toEqual([text]);
   });
+});
+
+test('the focus registration goes with the screen', async () => {
+  // The route stays while the screen inside it goes, so a later focus would still reach it.
+  function AskWithClose() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        {open ? <ChatGPTScreen /> : null}
+        <Button onPress={() => setOpen(false)}>close chat</Button>
+      </>
+    );
+  }
+  await setup(AskWithClose);
+  fireEvent.press(screen.getByText('close chat'));
+  fireEvent.press(screen.getByText('leave'));
+  fireEvent.press(screen.getByText('ask'));
+  // Only the first focus drew an id.
+  expect(randomUUID()).toBe(secondId);
 });
