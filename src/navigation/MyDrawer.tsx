@@ -1,6 +1,61 @@
 import { Text } from '@platform/kit';
+import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
+import { useAppTheme } from '@shell/theme';
 
-/** The signed-in app. */
+import { CommonHeader } from './CommonHeader';
+import { MainDrawer } from './MainDrawer';
+import { ProfileScreen } from './ProfileScreen';
+import type { RootParamList } from './routes';
+import { TabBar } from './TabBar';
+import { useUserRegistration } from './useUserRegistration';
+
+// Stand-ins until the chat and detail screens land.
+function ChatGPTScreen() {
+  return <Text>Ask</Text>;
+}
+function StoryDetailScreen() {
+  return <Text>StoryDetail</Text>;
+}
+function VerseDetailScreen() {
+  return <Text>VerseDetail</Text>;
+}
+
+const Drawer = createDrawerNavigator<RootParamList>();
+
+const menuHeader = (props: DrawerHeaderProps) => <CommonHeader {...props} />;
+const backHeader = (props: DrawerHeaderProps) => <CommonHeader {...props} showBackButton />;
+
+/**
+ * The signed-in app. Each route's screen is made on its first focus and kept until sign-out;
+ * going back from any route shows "Home".
+ */
 export function MyDrawer() {
-  return <Text>Home</Text>;
+  const { colors } = useAppTheme();
+  useUserRegistration();
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      drawerContent={(props) => <MainDrawer {...props} />}
+      screenOptions={{
+        header: menuHeader,
+        lazy: true,
+        drawerStyle: { backgroundColor: colors.bg2 },
+      }}
+    >
+      <Drawer.Screen name="Home" component={TabBar} />
+      <Drawer.Screen name="Ask" component={ChatGPTScreen} options={{ header: backHeader }} />
+      <Drawer.Screen name="Profile" component={ProfileScreen} />
+      <Drawer.Screen
+        name="StoryDetail"
+        component={StoryDetailScreen}
+        options={{ header: backHeader }}
+      />
+      <Drawer.Screen
+        name="VerseDetail"
+        component={VerseDetailScreen}
+        options={{ header: backHeader }}
+      />
+    </Drawer.Navigator>
+  );
 }

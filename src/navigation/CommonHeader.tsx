@@ -1,0 +1,32 @@
+import { Appbar } from '@platform/kit';
+import type { DrawerHeaderProps } from '@platform/navigation';
+import { useAppTheme } from '@shell/theme';
+
+export interface CommonHeaderProps {
+  navigation: Pick<DrawerHeaderProps['navigation'], 'goBack' | 'openDrawer'>;
+  route: Pick<DrawerHeaderProps['route'], 'name' | 'params'>;
+  showBackButton?: boolean;
+}
+
+function titleOf(params: unknown): string | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const { title } = params as { title?: unknown };
+  if (typeof title === 'string') return title;
+  return typeof title === 'number' ? String(title) : null;
+}
+
+/** The one header of the signed-in app: the way back or into the menu, and the route's title. */
+export function CommonHeader({ navigation, route, showBackButton = false }: CommonHeaderProps) {
+  const { colors } = useAppTheme();
+  const title = titleOf(route.params);
+  return (
+    <Appbar.Header style={{ backgroundColor: colors.bg2 }} testID="common-header">
+      {showBackButton ? (
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="header-back" />
+      ) : (
+        <Appbar.Action icon="menu" onPress={() => navigation.openDrawer()} testID="header-menu" />
+      )}
+      {title !== null ? <Appbar.Content title={title} testID="header-title" /> : null}
+    </Appbar.Header>
+  );
+}

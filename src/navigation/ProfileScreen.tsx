@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useUser, type AuthUser } from '@platform/auth';
+import { Avatar, Card, Text } from '@platform/kit';
+
+function emailLine(user: AuthUser): string {
+  const addresses: unknown[] = Array.isArray(user.emailAddresses) ? user.emailAddresses : [];
+  const texts = addresses.map(
+    (entry) => (entry as { emailAddress?: unknown } | null)?.emailAddress,
+  );
+  return `Email : ${texts.map((t) => (typeof t === 'string' ? t : '')).join(',')}`;
+}
+
+/** The signed-in user's picture, name and addresses, as the identity service holds them. */
+export function ProfileScreen() {
+  const { user } = useUser();
+  if (!user) return <Text>Loading...</Text>;
+  return (
+    <View style={styles.column}>
+      <Avatar.Image size={100} source={{ uri: user.imageUrl }} testID="profile-avatar" />
+      <Card style={styles.card} testID="profile-card">
+        <Card.Content>
+          <Text variant="titleLarge">{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
+          <Text>{emailLine(user)}</Text>
+        </Card.Content>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 16, gap: 16 },
+  card: { width: '90%' },
+});

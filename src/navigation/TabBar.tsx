@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomNavigation, FAB, MaterialCommunityIcons, Text } from '@platform/kit';
+import { useNavigation, type NavigationProp } from '@platform/navigation';
+import { useAppTheme } from '@shell/theme';
+import { useStories } from '@texts/useStories';
+import { useVerses } from '@texts/useVerses';
+
+import type { RootParamList } from './routes';
+
+// Stand-ins until the list screens land.
+function Verses() {
+  useVerses();
+  return <Text>Verses</Text>;
+}
+function Stories() {
+  useStories();
+  return <Text>Stories</Text>;
+}
+
+/** The verse list, under the tab keyed "home". */
+function QNARoute() {
+  return <Verses />;
+}
+
+/** The story list, under the tab keyed "qna". */
+function HomeRoute() {
+  return <Stories />;
+}
+
+type TabKey = 'home' | 'ask' | 'qna';
+type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface Tab {
+  key: TabKey;
+  title: string;
+  glyph: GlyphName;
+  glyphSize: number;
+  color?: string;
+  testID: string;
+}
+
+const ASK_INDEX = 1;
+
+const renderScene = BottomNavigation.SceneMap({
+  home: QNARoute,
+  ask: () => null,
+  qna: HomeRoute,
+});
+
+/** The Home screen: the verse and story lists under a bottom bar, and the way to the guru. */
+export function TabBar() {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const [index, setIndex] = useState(0);
+
+  const routes: Tab[] = [
+    {
+      key: 'home',
+      title: 'Upanishads',
+      glyph: 'script-text',
+      glyphSize: 24,
+      color: '#3F51B5',
+      testID: 'tab-home',
+    },
+    {
+      key: 'ask',
+      title: 'Ask Guru',
+      glyph: 'meditation',
+      glyphSize: 35,
+      color: colors.error,
+      testID: 'tab-ask',
+    },
+    {
+      key: 'qna',
+      title: 'Stories',
+      glyph: 'book-open-variant',
+      glyphSize: 24,
+      color: '#795548',
+      testID: 'tab-qna',
+    },
+  ];
+
+  const openAsk = () => navigation.navigate('Ask');
+
+  return (
+    <View style={styles.screen}>
+      <BottomNavigation<Tab>
+        navigationState={{ index, routes }}
+        onIndexChange={(next) => {
+          if (next !== ASK_INDEX) setIndex(next);
+        }}
+        onTabPress={({ route, preventDefault }) => {
+          if (route.key !== 'ask') return;
+          preventDefault();
+          openAsk();
+        }}
+        renderScene={renderScene}
+        renderIcon={({ route, color }) => (
+          <MaterialCommunityIcons
+            name={route.glyph}
+            size={route.glyphSize}
+            color={route.key === 'ask' ? colors.error : color}
+          />
+        )}
+        activeColor={routes[index].color}
+        sceneAnimationEnabled={false}
+      />
+      <View style={styles.fabRow} pointerEvents="box-none" testID="ask-fab-row">
+        <FAB
+          icon="meditation"
+          size="large"
+          variant="secondary"
+          color={colors.error}
+          style={styles.fab}
+          onPress={openAsk}
+          testID="ask-fab"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fabRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    alignItems: 'center',
+    zIndex: 1,
+    elevation: 6,
+  },
+  fab: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+});
