@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { adsKit } from './fakes/ads';
 import { fakeAuth } from './fakes/auth';
 import { browser } from './fakes/browser';
+import { fileSystem } from './fakes/fileSystem';
 import { keyValueStore } from './fakes/keyValueStore';
 import { log } from './fakes/log';
 import { secureStore } from './fakes/secureStore';
@@ -23,13 +24,15 @@ jest.mock('@platform/browser', () => require('@test/fakes/browser'));
 jest.mock('@platform/uuid', () => require('@test/fakes/uuid'));
 jest.mock('@platform/auth', () => require('@test/fakes/auth'));
 jest.mock('@platform/ads', () => require('@test/fakes/ads'));
+jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
 
 beforeEach(() => {
   keyValueStore.reset();
   secureStore.reset();
   log.reset();
   browser.reset();
+  fileSystem.reset();
   fakeAuth.reset();
   resetUUIDs();
-  void adsKit;
+  adsKit.reset();
 });
