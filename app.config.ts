@@ -17,7 +17,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    [
+      'react-native-google-mobile-ads',
+      {
+        // The ad network's public test app, so that no build shows real ads by accident.
+        androidAppId:
+          process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+      },
+    ],
+  ],
   extra: {
     backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN,
     authPublishableKey: process.env.EXPO_PUBLIC_AUTH_PUBLISHABLE_KEY,

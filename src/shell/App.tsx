@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { setupAds } from '@ads/setupAds';
 import { MyDrawer } from '@navigation/MyDrawer';
+import { AdsOverlayHost } from '@platform/ads';
 import { AuthProvider, useAuth } from '@platform/auth';
 import { PaperProvider } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
@@ -39,6 +40,7 @@ export function App() {
         <AuthProvider publishableKey={authPublishableKey} tokenCache={tokenCache}>
           <SessionGate />
         </AuthProvider>
+        <AdsOverlayHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

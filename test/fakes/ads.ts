@@ -1,15 +1,22 @@
 import type { AdsKit, InterstitialAd } from '@platform/ads/types';
 
-/** An interstitial whose events fire only when the test says so. */
+/**
+ * An interstitial whose events fire only when the test says so: `emitLoaded()` and
+ * `emitClosed()` run every listener registered at that moment, as the phone's kit does.
+ */
 export class FakeInterstitialAd implements InterstitialAd {
   readonly loadedListeners = new Set<() => void>();
   readonly closedListeners = new Set<() => void>();
   loads = 0;
   shows = 0;
+  loaded = false;
   showError: Error | null = null;
 
   load(): void {
     this.loads += 1;
+  }
+  isLoaded(): boolean {
+    return this.loaded;
   }
   async show(): Promise<void> {
     this.shows += 1;
@@ -26,27 +33,50 @@ export class FakeInterstitialAd implements InterstitialAd {
     return () => this.closedListeners.delete(wrapped);
   }
   emitLoaded(): void {
+    this.loaded = true;
     [...this.loadedListeners].forEach((l) => l());
   }
   emitClosed(): void {
+    this.loaded = false;
     [...this.closedListeners].forEach((l) => l());
+  }
+  /** Listeners stay: they belong to holders, which remove them when they go. */
+  reset(): void {
+    this.loads = 0;
+    this.shows = 0;
+    this.loaded = false;
+    this.showError = null;
   }
 }
 
 class FakeAdsKit implements AdsKit {
+  /** Kept across resets: the app makes its one ad when its module loads. */
   readonly created: { unitId: string; requestOptions: Record<string, unknown> }[] = [];
   readonly ad = new FakeInterstitialAd();
   initializations = 0;
   status: unknown = { adapterStatuses: [] };
+  initializeError: Error | null = null;
 
   async initialize(): Promise<unknown> {
     this.initializations += 1;
+    if (this.initializeError) throw this.initializeError;
     return this.status;
   }
   createInterstitial(unitId: string, requestOptions: Record<string, unknown>): InterstitialAd {
     this.created.push({ unitId, requestOptions });
     return this.ad;
   }
+  reset(): void {
+    this.ad.reset();
+    this.initializations = 0;
+    this.status = { adapterStatuses: [] };
+    this.initializeError = null;
+  }
 }
 
 export const adsKit = new FakeAdsKit();
+
+/** The phone's ads need no host; neither do the fake's. */
+export function AdsOverlayHost(): null {
+  return null;
+}

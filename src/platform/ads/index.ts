@@ -1,16 +1,34 @@
+import MobileAds, {
+  AdEventType,
+  InterstitialAd as NativeInterstitialAd,
+} from 'react-native-google-mobile-ads';
+import type { RequestOptions } from 'react-native-google-mobile-ads';
+
 import type { AdsKit, InterstitialAd } from './types';
 
 export type { AdsKit, InterstitialAd } from './types';
 
-// The least kit that lets the app start: it never has an ad to show.
-const noAd: InterstitialAd = {
-  load: () => {},
-  show: async () => {},
-  addLoadedListener: () => () => {},
-  addClosedListener: () => () => {},
+function wrap(ad: NativeInterstitialAd): InterstitialAd {
+  return {
+    load: () => ad.load(),
+    isLoaded: () => ad.loaded,
+    // The library throws at once when nothing is loaded; callers get a rejection instead.
+    show: async () => {
+      await ad.show();
+    },
+    addLoadedListener: (listener) => ad.addAdEventListener(AdEventType.LOADED, () => listener()),
+    addClosedListener: (listener) => ad.addAdEventListener(AdEventType.CLOSED, () => listener()),
+  };
+}
+
+/** Google Mobile Ads on the phone. */
+export const adsKit: AdsKit = {
+  initialize: () => MobileAds().initialize(),
+  createInterstitial: (unitId, requestOptions) =>
+    wrap(NativeInterstitialAd.createForAdRequest(unitId, requestOptions as RequestOptions)),
 };
 
-export const adsKit: AdsKit = {
-  initialize: async () => ({}),
-  createInterstitial: () => noAd,
-};
+/** The phone's ads draw themselves above the app; there is nothing to mount. */
+export function AdsOverlayHost(): null {
+  return null;
+}

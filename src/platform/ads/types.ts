@@ -1,6 +1,10 @@
 /** One interstitial ad of the ad network. */
 export interface InterstitialAd {
+  /** Asks for an ad; the kit ignores the request while one is loading or loaded. */
   load(): void;
+  /** Whether an ad has loaded and has not been closed since. */
+  isLoaded(): boolean;
+  /** Shows the loaded ad; rejects when there is none or the kit cannot show it. */
   show(): Promise<void>;
   /** Registers a listener for the loaded event; the result removes it again. */
   addLoadedListener(listener: () => void): () => void;
