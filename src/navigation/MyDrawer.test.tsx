@@ -257,3 +257,23 @@ describe('registration with the backend', () => {
     expect(screen.getByTestId('profile-card')).toBeTruthy();
   });
 });
+
+describe('in the app', () => {
+  test('"Confirm" returns to the sign-in screen without registering; the next sign-in starts at "Home"', async () => {
+    const { App } = require('@shell/App') as typeof import('@shell/App');
+    fakeAuth.signIn();
+    renderWithKit(<App />);
+    const user = userEvent.setup();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await user.press(item('Profile'));
+    await user.press(item('Logout'));
+    await user.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByTestId('signed-out')).toBeTruthy();
+    await settle();
+    expect(saves()).toHaveLength(1);
+
+    act(() => fakeAuth.signIn(makeUser()));
+    expect(activeItems()).toEqual(['Home']);
+    await waitFor(() => expect(saves()).toHaveLength(2));
+  });
+});

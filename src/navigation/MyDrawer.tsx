@@ -1,3 +1,4 @@
+import { ChatGPTScreen } from '@guru/ChatGPTScreen';
 import { Text } from '@platform/kit';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
@@ -9,10 +10,7 @@ import type { RootParamList } from './routes';
 import { TabBar } from './TabBar';
 import { useUserRegistration } from './useUserRegistration';
 
-// Stand-ins until the chat and detail screens land.
-function ChatGPTScreen() {
-  return <Text>Ask</Text>;
-}
+// Stand-ins until the detail screens land.
 function StoryDetailScreen() {
   return <Text>StoryDetail</Text>;
 }
