@@ -81,7 +81,7 @@ export async function buildApp(
         api.addHook('onRequest', requireToken(verify));
         await api.register(contentRoutes, { db });
         await api.register(userRoutes, { db });
-        await api.register(chatRoutes, { db });
+        await api.register(chatRoutes, { db, guruModel: config.guruModel });
       },
       { prefix: '/api' },
     );

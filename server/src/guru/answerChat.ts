@@ -1,7 +1,15 @@
 import type { Db } from '../db/connect.js';
-import type { VerseTable } from '../db/schema.js';
-import { saveConversation } from './conversations.js';
+import { composeDefaultAnswer } from './compose.js';
+import { loadConversation, saveConversation } from './conversations.js';
 import type { ChatMessage } from './conversations.js';
+import type { GuruIndexHolder } from './engine.js';
+import { existingIds } from './passages.js';
+import type { Passage } from './passages.js';
+import { retrieve } from './retrieve.js';
+import type { PassageIndex } from './searchIndex.js';
+import { hash } from './text.js';
+import { askModel, modelMessages, takeCitations } from './upstream.js';
+import type { ModelSettings } from './upstream.js';
 
 export interface ChatInput {
   messages: ChatMessage[];
@@ -12,85 +20,101 @@ export interface ChatInput {
 
 export interface ChatAnswer {
   content: string;
-  citations: (string | number)[];
+  citations: string[];
+}
+
+export interface GuruLog {
+  warn(fields: Record<string, unknown>, message: string): void;
 }
 
 export interface GuruDeps {
   db: Db;
+  index: GuruIndexHolder;
+  /** The upstream model; without it the answer is written from the passages alone. */
+  model?: ModelSettings | null;
+  log?: GuruLog;
 }
 
-const STOP_WORDS = new Set(
-  (
-    'the a an and or but of to in on at for with from by is are was were be been am i me my we our ' +
-    'you your he she it its they them this that these those what which who whom how why when where ' +
-    'do does did can could would should will shall may might must not no so if then than there here ' +
-    'about into over under as all any some such very just also only own same too more most other ' +
-    'us up go tell please upanishad upanishads guru'
-  ).split(' '),
-);
-
-export function words(text: string): string[] {
-  return (text.toLowerCase().match(/[a-z\u0100-\u024f]+/g) ?? []).filter(
-    (w) => w.length > 1 && !STOP_WORDS.has(w),
-  );
-}
-
-function verseWords(row: VerseTable): Set<string> {
-  return new Set(
-    words(
-      [row.title, row.category, row.translation, row.detailed_explanation, row.themes].join(' '),
-    ),
-  );
-}
-
-function firstParagraph(text: string): string {
-  return text.split(/\n\s*\n/)[0]?.trim() ?? '';
-}
-
-const NOTHING_FOUND =
-  'Namaste. I can speak about what the Upanishads teach: the Self (atman) and Brahman, ' +
-  'death and what lies beyond it, meditation and the sacred syllable Om, desire and renunciation, ' +
-  'and the stories of seekers such as Nachiketa and Satyakama. Ask me about one of these, and I ' +
-  'will answer from the verses.';
+const CONTEXT_PASSAGES = 4;
 
 /**
- * Answers from the shipped verses: the verse sharing the most words with the user's last line
- * is quoted with its Upanishad. Conversations that carry a session id are kept.
+ * The conversation to answer. A client that sends only its new line continues the
+ * conversation kept under its id, and only this user's.
+ */
+async function conversationFor(input: ChatInput, db: Db): Promise<ChatMessage[]> {
+  const userTurns = input.messages.filter((m) => m.role === 'user').length;
+  if (!input.uuid || userTurns > 1) return input.messages;
+  const kept = await loadConversation(db, { uuid: input.uuid, subject: input.subject });
+  const last = input.messages[input.messages.length - 1];
+  if (!kept || kept.length === 0 || !last || last.role !== 'user') return input.messages;
+  return [...kept, last];
+}
+
+function seedOf(input: ChatInput, conversation: readonly ChatMessage[]): string {
+  if (input.uuid) return input.uuid;
+  const before = conversation.slice(0, -1).map((m) => `${m.role}\u0000${m.content}`);
+  return `h${hash(before.join('\u0001'))}`;
+}
+
+/** What the model is shown: the passages the default answer uses, then the next best. */
+function contextPassages(
+  index: PassageIndex,
+  cited: readonly string[],
+  retrieved: readonly Passage[],
+): Passage[] {
+  const out: Passage[] = [];
+  for (const id of cited) {
+    const p = index.get(id);
+    if (p) out.push(p);
+  }
+  for (const p of retrieved) {
+    if (out.length >= CONTEXT_PASSAGES) break;
+    if (!out.includes(p)) out.push(p);
+  }
+  return out;
+}
+
+/**
+ * The guru's answer to the conversation: from the upstream model when one is configured and
+ * answers in time, grounded in the retrieved passages; otherwise written from them here.
+ * Conversations that carry a session id are kept under it and the user.
  */
 export async function answerChat(input: ChatInput, deps: GuruDeps): Promise<ChatAnswer> {
-  const lastUser = [...input.messages].reverse().find((m) => m.role === 'user');
-  const asked = new Set(words(lastUser?.content ?? ''));
-  const rows = await deps.db
-    .selectFrom('verses')
-    .selectAll()
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
+  const conversation = await conversationFor(input, deps.db);
+  const index = await deps.index.index();
+  const retrieval = retrieve(index, conversation);
+  const fallback = composeDefaultAnswer(index, retrieval, seedOf(input, conversation));
 
-  let best: VerseTable | null = null;
-  let bestScore = 0;
-  for (const row of rows) {
-    const have = verseWords(row);
-    let score = 0;
-    for (const w of asked) if (have.has(w)) score++;
-    if (score > bestScore) {
-      best = row;
-      bestScore = score;
+  let answer: ChatAnswer = fallback;
+  if (deps.model) {
+    const passages = contextPassages(
+      index,
+      fallback.citations,
+      [...retrieval.verses, ...retrieval.stories].map((h) => h.passage),
+    );
+    const outcome = await askModel(deps.model, modelMessages(conversation, passages));
+    if (outcome.ok) {
+      const { content, ids } = takeCitations(outcome.content);
+      if (content) {
+        answer = { content, citations: ids };
+      } else {
+        deps.log?.warn({ reason: 'empty' }, 'guru model failed; answered from the verses');
+      }
+    } else {
+      deps.log?.warn(
+        { reason: outcome.reason, ...(outcome.status ? { status: outcome.status } : {}) },
+        'guru model failed; answered from the verses',
+      );
     }
   }
 
-  const answer: ChatAnswer = best
-    ? {
-        content:
-          `The ${best.category} Upanishad speaks to this (${best.reference}):\n\n` +
-          `"${best.sanskrit_text}"\n\n${best.translation}\n\n${firstParagraph(best.detailed_explanation)}`,
-        citations: [best.id],
-      }
-    : { content: NOTHING_FOUND, citations: [] };
+  // Only ids that name a record now in the database go out.
+  const known = await existingIds(deps.db, answer.citations);
+  answer = { ...answer, citations: answer.citations.filter((id) => known.has(id)) };
 
   if (input.uuid) {
     await saveConversation(deps.db, { uuid: input.uuid, subject: input.subject }, [
-      ...input.messages,
+      ...conversation,
       { role: 'system', content: answer.content },
     ]);
   }

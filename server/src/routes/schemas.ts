@@ -14,3 +14,28 @@ export const detailBody = {
 } as const;
 
 export const anyObjectBody = { type: 'object' } as const;
+
+/** Bounds on one chat request; above them the answer is 413. */
+export const MAX_CHAT_MESSAGES = 400;
+export const MAX_CHAT_CHARS = 200_000;
+
+// The bounds are checked by the route, so that going over them reads as 413 rather than 400.
+export const chatCompletionBody = {
+  type: 'object',
+  required: ['messages'],
+  properties: {
+    messages: {
+      type: 'array',
+      minItems: 1,
+      items: {
+        type: 'object',
+        required: ['role', 'content'],
+        properties: {
+          role: { type: 'string', enum: ['system', 'user', 'assistant'] },
+          content: { type: 'string' },
+        },
+      },
+    },
+    uuid: { type: 'string', pattern: '^[0-9A-Za-z-]{1,64}$' },
+  },
+} as const;
