@@ -8,7 +8,7 @@ import { PaperProvider } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
 import { SafeAreaProvider, SafeAreaView } from '@platform/safeArea';
 
-import { authPublishableKey } from './settings';
+import { authIssuer, authPublishableKey } from './settings';
 import { SignInWithOAuth } from './SignInWithOAuth';
 import { theme } from './theme';
 import { tokenCache } from './tokenCache';
@@ -37,7 +37,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <AuthProvider publishableKey={authPublishableKey} tokenCache={tokenCache}>
+        <AuthProvider
+          publishableKey={authPublishableKey}
+          tokenCache={tokenCache}
+          issuer={authIssuer}
+        >
           <SessionGate />
         </AuthProvider>
         <AdsOverlayHost />

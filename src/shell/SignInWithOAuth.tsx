@@ -1,6 +1,71 @@
-import { Button } from '@platform/kit';
+import { Image, StyleSheet, View } from 'react-native';
 
-/** The sign-in screen. */
-export function SignInWithOAuth() {
-  return <Button mode="contained">Login with Google</Button>;
+import { useOAuth } from '@platform/auth';
+import { browser } from '@platform/browser';
+import { Button, MaterialCommunityIcons } from '@platform/kit';
+import { log } from '@platform/log';
+
+import { useWarmUpBrowser } from './useWarmUpBrowser';
+
+// Completes a sign-in whose redirect reopened the app (on the web: the sign-in popup's page).
+browser.maybeCompleteAuthSession();
+
+/** An Error's own members are not enumerable, so JSON would give "{}" for it. */
+export function serializeError(error: unknown): string {
+  if (error instanceof Error) {
+    return JSON.stringify({ ...error, name: error.name, message: error.message });
+  }
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
 }
+
+function GoogleGlyph() {
+  return <MaterialCommunityIcons name="google" size={24} color="white" />;
+}
+
+/** The sign-in screen: the logo and one button that signs in with Google. */
+export function SignInWithOAuth() {
+  useWarmUpBrowser();
+  const { startOAuthFlow } = useOAuth({ strategy: 'oauth_google' });
+
+  const onPress = async () => {
+    try {
+      const { createdSessionId, setActive } = await startOAuthFlow();
+      if (createdSessionId && setActive) {
+        setActive({ session: createdSessionId }).catch(() => undefined);
+      }
+    } catch (err) {
+      log.error('OAuth error', serializeError(err));
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <Image
+        source={require('../../assets/icon.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="sign-in-logo"
+      />
+      <Button
+        mode="contained"
+        buttonColor="#DB4437"
+        icon={GoogleGlyph}
+        contentStyle={styles.reversed}
+        onPress={onPress}
+      >
+        Login with Google
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'center' },
+  logo: { width: '90%', height: 300, marginBottom: 30 },
+  reversed: { flexDirection: 'row-reverse' },
+});

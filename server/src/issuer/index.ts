@@ -1,7 +1,234 @@
-import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { interactionPolicy, Provider } from 'oidc-provider';
+import type { Configuration, KoaContextWithOIDC } from 'oidc-provider';
 import type { ServerConfig } from '../config.js';
+import { AccountStore, checkAccountInput, claimsOf } from './accounts.js';
+import { renderAvatar } from './avatar.js';
+import { registerAppClient } from './client.js';
+import { loadIssuerKeys } from './keys.js';
+import { errorPage, loginPage } from './loginPage.js';
+import { IssuerStore } from './store.js';
 
-export async function registerDevIssuer(
-  app: FastifyInstance,
-  config: ServerConfig,
-): Promise<void> {}
+export const MOUNT_PATH = '/auth';
+
+/** Every sign-in shows the account page, as Google's account chooser does. */
+function choosingPolicy() {
+  const policy = interactionPolicy.base();
+  const login = policy.get('login');
+  if (!login) throw new Error('the login prompt is missing from the base policy');
+  login.checks.add(
+    new interactionPolicy.Check('account_choice', 'the account is chosen on each sign-in', (ctx) =>
+      ctx.oidc.result?.login
+        ? interactionPolicy.Check.NO_NEED_TO_PROMPT
+        : interactionPolicy.Check.REQUEST_PROMPT,
+    ),
+  );
+  return policy;
+}
+
+function formBody(request: FastifyRequest): Record<string, string> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null ? (body as Record<string, string>) : {};
+}
+
+/**
+ * The development identity provider under "/auth": an OpenID Connect issuer whose login page
+ * stands in for Google, with the app registered as its one public client.
+ */
+export async function registerDevIssuer(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const issuer = config.authIssuer.replace(/\/$/, '');
+  if (new URL(issuer).pathname !== MOUNT_PATH) {
+    throw new Error(
+      `The development issuer is served under ${MOUNT_PATH}; AUTH_ISSUER is ${issuer}`,
+    );
+  }
+  const keys = loadIssuerKeys(config.dataDir);
+  const accounts = new AccountStore(config.dataDir);
+  const store = new IssuerStore(config.dataDir);
+  app.addHook('onClose', async () => store.close());
+  const avatarBase = `${issuer}/avatar`;
+
+  const configuration: Configuration = {
+    adapter: store.adapter,
+    jwks: keys.jwks,
+    cookies: { keys: keys.cookieKeys },
+    clients: [],
+    scopes: ['openid', 'offline_access', 'email', 'profile'],
+    claims: {
+      openid: ['sub'],
+      email: ['email', 'email_verified'],
+      profile: ['name', 'given_name', 'family_name', 'picture'],
+    },
+    // The app reads the person's profile from the ID token alone.
+    conformIdTokenClaims: false,
+    extraParams: ['idp_hint'],
+    pkce: { methods: ['S256'], required: () => true },
+    features: {
+      devInteractions: { enabled: false },
+      revocation: { enabled: true },
+      userinfo: { enabled: true },
+    },
+    ttl: {
+      AccessToken: 3600,
+      AuthorizationCode: 60,
+      IdToken: 3600,
+      Interaction: 3600,
+      Session: 30 * 24 * 3600,
+      Grant: 30 * 24 * 3600,
+      RefreshToken: 30 * 24 * 3600,
+    },
+    interactions: {
+      policy: choosingPolicy(),
+      url: (_ctx, interaction) => `${MOUNT_PATH}/interaction/${interaction.uid}`,
+    },
+    findAccount: async (_ctx, sub) => {
+      const account = accounts.find(sub);
+      if (!account) return undefined;
+      return { accountId: account.id, claims: async () => claimsOf(account, avatarBase) };
+    },
+    renderError: async (ctx: KoaContextWithOIDC, out) => {
+      ctx.type = 'html';
+      ctx.body = errorPage(String(out.error), out.error_description as string | undefined);
+    },
+  };
+  const client = registerAppClient(configuration, config);
+  const provider = new Provider(issuer, configuration);
+  client.allowAppScheme(provider);
+  provider.use(async (ctx, next) => {
+    await next();
+    // The request log names the address the browser used, not the one inside the mount.
+    const req = ctx.req as IncomingMessage & { originalUrl?: string };
+    if (req.originalUrl) req.url = req.originalUrl;
+  });
+  const callback = provider.callback();
+
+  app.get<{ Params: { file: string } }>(`${MOUNT_PATH}/avatar/:file`, async (request, reply) => {
+    const match = /^(dev-[0-9a-f]{24})\.png$/.exec(request.params.file);
+    const account = match ? accounts.find(match[1]) : undefined;
+    if (!account) return reply.code(404).send({ statusCode: 404, error: 'Not Found' });
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await renderAvatar(account));
+  });
+
+  // The login page and its forms.
+  await app.register(async (pages) => {
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 8 * 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+
+    const showLogin = async (
+      request: FastifyRequest<{ Params: { uid: string } }>,
+      reply: FastifyReply,
+      extra: { problem?: string; typedName?: string; typedEmail?: string } = {},
+    ) => {
+      const details = await provider.interactionDetails(request.raw, reply.raw);
+      if (details.uid !== request.params.uid) throw new Error('interaction mismatch');
+      if (details.prompt.name !== 'login') {
+        // Our own app is the only client: its consent is given without asking.
+        const grantId = await grantFor(details.session?.accountId ?? '', details);
+        reply.hijack();
+        await provider.interactionFinished(request.raw, reply.raw, { consent: { grantId } });
+        return reply;
+      }
+      return reply
+        .code(extra.problem ? 400 : 200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(
+          loginPage({
+            action: `${MOUNT_PATH}/interaction/${details.uid}/login`,
+            abortAction: `${MOUNT_PATH}/interaction/${details.uid}/abort`,
+            accounts: accounts.ready(),
+            ...extra,
+          }),
+        );
+    };
+
+    const grantFor = async (
+      accountId: string,
+      details: Awaited<ReturnType<Provider['interactionDetails']>>,
+    ): Promise<string> => {
+      const clientId = String(details.params.client_id);
+      const grant = details.grantId
+        ? ((await provider.Grant.find(details.grantId)) ??
+          new provider.Grant({ accountId, clientId }))
+        : new provider.Grant({ accountId, clientId });
+      const scope = typeof details.params.scope === 'string' ? details.params.scope : 'openid';
+      grant.addOIDCScope(scope);
+      return grant.save();
+    };
+
+    pages.get<{ Params: { uid: string } }>(`${MOUNT_PATH}/interaction/:uid`, (request, reply) =>
+      showLogin(request, reply),
+    );
+
+    pages.post<{ Params: { uid: string } }>(
+      `${MOUNT_PATH}/interaction/:uid/login`,
+      async (request, reply) => {
+        const form = formBody(request);
+        const details = await provider.interactionDetails(request.raw, reply.raw);
+        if (details.uid !== request.params.uid || details.prompt.name !== 'login') {
+          return showLogin(request, reply);
+        }
+        let accountId: string;
+        if (form.account) {
+          const ready = accounts.ready().find((a) => a.id === form.account);
+          if (!ready) return showLogin(request, reply, { problem: 'Pick one of the accounts.' });
+          accountId = ready.id;
+        } else {
+          const checked = checkAccountInput(form.name, form.email);
+          if (!checked.ok) {
+            return showLogin(request, reply, {
+              problem: checked.problem,
+              typedName: typeof form.name === 'string' ? form.name : '',
+              typedEmail: typeof form.email === 'string' ? form.email : '',
+            });
+          }
+          accountId = accounts.save(checked.name, checked.email).id;
+        }
+        const grantId = await grantFor(accountId, details);
+        reply.hijack();
+        await provider.interactionFinished(
+          request.raw,
+          reply.raw,
+          { login: { accountId }, consent: { grantId } },
+          { mergeWithLastSubmission: false },
+        );
+        return reply;
+      },
+    );
+
+    pages.post<{ Params: { uid: string } }>(
+      `${MOUNT_PATH}/interaction/:uid/abort`,
+      async (request, reply) => {
+        reply.hijack();
+        await provider.interactionFinished(
+          request.raw,
+          reply.raw,
+          { error: 'access_denied', error_description: 'The person cancelled the sign-in' },
+          { mergeWithLastSubmission: false },
+        );
+        return reply;
+      },
+    );
+  });
+
+  // Everything else under /auth is the library's own, which reads its own request bodies.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null));
+    scope.all(`${MOUNT_PATH}/*`, (request, reply) => {
+      reply.hijack();
+      const raw = request.raw as IncomingMessage & { originalUrl?: string };
+      const url = raw.url ?? MOUNT_PATH;
+      raw.originalUrl = url;
+      raw.url = url.slice(MOUNT_PATH.length) || '/';
+      void callback(raw, reply.raw);
+    });
+  });
+}

@@ -1,31 +1,37 @@
-import type { ReactNode } from 'react';
+import { makeRedirectUri } from 'expo-auth-session';
+import { CryptoDigestAlgorithm, digest, getRandomBytes } from 'expo-crypto';
+import * as WebBrowser from 'expo-web-browser';
 
-import type { AuthKit, AuthProviderProps, AuthState, OAuthFlow, UserState } from './types';
+import type { AuthCrypto, Fetch } from './protocol';
+import { createAuthKit } from './provider';
 
 export type * from './types';
 
-// The least kit that lets the app start: nobody is ever signed in.
-const signedOut: AuthState = {
-  isLoaded: true,
-  isSignedIn: false,
-  getToken: async () => null,
-  signOut: async () => {},
+/** Where the issuer sends the browser back: the app's own scheme, or the web build's page. */
+export const AUTH_REDIRECT_PATH = 'auth-callback';
+const APP_REDIRECT_URI = `upanishadstudy://${AUTH_REDIRECT_PATH}`;
+
+const crypto: AuthCrypto = {
+  randomBytes: (length) => getRandomBytes(length),
+  sha256: async (data) =>
+    new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, data as Uint8Array<ArrayBuffer>)),
 };
 
-function AuthProvider({ children }: AuthProviderProps): ReactNode {
-  return children;
-}
+const httpFetch: Fetch = (url, init) => fetch(url, init);
 
-export const authKit: AuthKit = {
-  AuthProvider,
-  useAuth: (): AuthState => signedOut,
-  useUser: (): UserState => ({ isLoaded: true, user: null }),
-  useOAuth: (): OAuthFlow => ({
-    startOAuthFlow: async () => {
-      throw new Error('sign-in is not available in this build');
-    },
-  }),
-};
+/** The authentication kit over OpenID Connect, signing in through the system browser. */
+export const authKit = createAuthKit(({ publishableKey, tokenCache, issuer }) => {
+  if (!issuer) throw new Error('AuthProvider needs the issuer to sign in with');
+  return {
+    issuer,
+    clientId: publishableKey,
+    redirectUri: makeRedirectUri({ native: APP_REDIRECT_URI, path: AUTH_REDIRECT_PATH }),
+    tokenCache,
+    fetch: httpFetch,
+    crypto,
+    now: () => Date.now(),
+    openAuthSession: (url, redirectUri) => WebBrowser.openAuthSessionAsync(url, redirectUri),
+  };
+});
 
-export const { useAuth, useUser, useOAuth } = authKit;
-export { AuthProvider };
+export const { AuthProvider, useAuth, useUser, useOAuth } = authKit;

@@ -26,8 +26,11 @@ export interface TokenCache {
 }
 
 export interface AuthProviderProps {
+  /** The OpenID Connect client id. */
   publishableKey: string;
   tokenCache: TokenCache;
+  /** The OpenID Connect issuer to sign in with. */
+  issuer?: string;
   children: ReactNode;
 }
 
