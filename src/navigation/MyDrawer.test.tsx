@@ -5,7 +5,7 @@ import { backendOrigin } from '@shell/settings';
 import { fakeAuth, makeUser } from '@test/fakes/auth';
 import { browser } from '@test/fakes/browser';
 import { log } from '@test/fakes/log';
-import { act, renderWithKit, screen, userEvent, waitFor } from '@test/render';
+import { act, fireEvent, renderWithKit, screen, userEvent, waitFor } from '@test/render';
 
 import type { RootParamList } from './routes';
 
@@ -275,5 +275,44 @@ describe('in the app', () => {
     act(() => fakeAuth.signIn(makeUser()));
     expect(activeItems()).toEqual(['Home']);
     await waitFor(() => expect(saves()).toHaveLength(2));
+  });
+});
+
+describe('detail routes', () => {
+  const stories = [
+    { id: 1, title: 'Nachiketa and Yama', subTitle: 'Katha' },
+    { id: 2, title: 'Satyakama', subTitle: 'Chandogya' },
+  ];
+  const detailRequests = () =>
+    mockHttp.requests
+      .filter((r) => r.url === `${backendOrigin}/api/stories/detail`)
+      .map((r) => JSON.parse(r.body).id);
+
+  test('the same story twice shows the kept screen; another one retitles and loads', async () => {
+    mockHttp.reply = async (url) => {
+      if (url.endsWith('/api/stories')) return new Response(JSON.stringify({ stories }));
+      return new Response('{}');
+    };
+    const { user } = setup();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await user.press(screen.getByTestId('tab-qna'));
+    await waitFor(() => expect(screen.getAllByTestId('story-card')).toHaveLength(2));
+
+    await user.press(screen.getAllByTestId('story-card')[0]);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Nachiketa and Yama');
+    expect(activeItems()).toEqual([]);
+    await waitFor(() => expect(detailRequests()).toEqual([1]));
+
+    await user.press(screen.getByTestId('header-back'));
+    await user.press(screen.getAllByTestId('story-card')[0]);
+    await settle();
+    expect(detailRequests()).toEqual([1]);
+
+    await user.press(screen.getByTestId('header-back'));
+    await user.press(screen.getAllByTestId('story-card')[1]);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Satyakama');
+    await waitFor(() => expect(detailRequests()).toEqual([1, 2]));
   });
 });

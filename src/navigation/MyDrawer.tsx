@@ -1,7 +1,8 @@
 import { ChatGPTScreen } from '@guru/ChatGPTScreen';
-import { Text } from '@platform/kit';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
+import { StoryDetailScreen } from '@texts/StoryDetailScreen';
+import { VerseDetailScreen } from '@texts/VerseDetailScreen';
 
 import { CommonHeader } from './CommonHeader';
 import { MainDrawer } from './MainDrawer';
@@ -9,14 +10,6 @@ import { ProfileScreen } from './ProfileScreen';
 import type { RootParamList } from './routes';
 import { TabBar } from './TabBar';
 import { useUserRegistration } from './useUserRegistration';
-
-// Stand-ins until the detail screens land.
-function StoryDetailScreen() {
-  return <Text>StoryDetail</Text>;
-}
-function VerseDetailScreen() {
-  return <Text>VerseDetail</Text>;
-}
 
 const Drawer = createDrawerNavigator<RootParamList>();
 

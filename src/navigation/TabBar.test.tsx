@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { MyDrawer } from '@navigation/MyDrawer';
 import { MaterialCommunityIcons } from '@platform/kit';
 import { backendOrigin } from '@shell/settings';
@@ -15,24 +13,6 @@ jest.mock('@platform/http', () => ({
     return new Response('{}');
   },
 }));
-
-// List sources that load once, when their list is made; what each list shows is its own matter.
-function mockListSource(path: 'verses' | 'stories') {
-  return () => {
-    const { useFetch } = require('@backend/useFetch') as typeof import('@backend/useFetch');
-    const { post } = useFetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    useEffect(() => void post(path, {}).catch(() => {}), []);
-    return {
-      [path]: [],
-      loading: false,
-      refreshing: false,
-      onRefresh: async () => {},
-    };
-  };
-}
-jest.mock('@texts/useVerses', () => ({ useVerses: mockListSource('verses') }));
-jest.mock('@texts/useStories', () => ({ useStories: mockListSource('stories') }));
 
 beforeEach(() => {
   mockHttp.urls.length = 0;

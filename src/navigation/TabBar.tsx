@@ -1,23 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNavigation, FAB, MaterialCommunityIcons, Text } from '@platform/kit';
+import { BottomNavigation, FAB, MaterialCommunityIcons } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
-import { useStories } from '@texts/useStories';
-import { useVerses } from '@texts/useVerses';
+import { Stories } from '@texts/Stories';
+import { Verses } from '@texts/Verses';
 
 import type { RootParamList } from './routes';
-
-// Stand-ins until the list screens land.
-function Verses() {
-  useVerses();
-  return <Text>Verses</Text>;
-}
-function Stories() {
-  useStories();
-  return <Text>Stories</Text>;
-}
 
 /** The verse list, under the tab keyed "home". */
 function QNARoute() {
