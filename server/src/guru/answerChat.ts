@@ -38,16 +38,14 @@ export interface GuruDeps {
 const CONTEXT_PASSAGES = 4;
 
 /**
- * The conversation to answer. A client that sends only its new line continues the
- * conversation kept under its id, and only this user's.
+ * The conversation to answer. The app sends it whole; a client that sends only its new line
+ * continues the conversation kept under its id, and only this user's.
  */
 async function conversationFor(input: ChatInput, db: Db): Promise<ChatMessage[]> {
-  const userTurns = input.messages.filter((m) => m.role === 'user').length;
-  if (!input.uuid || userTurns > 1) return input.messages;
+  const [only] = input.messages;
+  if (!input.uuid || input.messages.length !== 1 || only?.role !== 'user') return input.messages;
   const kept = await loadConversation(db, { uuid: input.uuid, subject: input.subject });
-  const last = input.messages[input.messages.length - 1];
-  if (!kept || kept.length === 0 || !last || last.role !== 'user') return input.messages;
-  return [...kept, last];
+  return kept && kept.length > 0 ? [...kept, only] : input.messages;
 }
 
 function seedOf(input: ChatInput, conversation: readonly ChatMessage[]): string {

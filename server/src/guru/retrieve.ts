@@ -31,12 +31,12 @@ const FOLLOW_UP =
   /\b(it|that|this|those|these|more|further|again|why|example|elaborate|explain|he|she|they|them|him|her)\b/i;
 const STORY_TERMS = new Set(['stori', 'tale', 'parabl', 'legend', 'narrat']);
 
-function classify(line: string, terms: string[]): Intent {
+function classify(line: string, terms: string[], hasEarlier: boolean): Intent {
   if (STORY_WORDS.test(line)) return 'story';
   const words = fold(line).match(/[a-z]+/g) ?? [];
   if (THANKS.test(line) && terms.length <= 2) return 'thanks';
   if (words.length > 0 && words.every((w) => GREETING_WORDS.has(w))) return 'greeting';
-  if (terms.length === 0) return 'greeting';
+  if (terms.length === 0) return hasEarlier && FOLLOW_UP.test(line) ? 'question' : 'greeting';
   return 'question';
 }
 
@@ -95,7 +95,7 @@ export function retrieve(index: PassageIndex, messages: readonly ChatMessage[]):
   // A question made only of small words that still asks after the Self.
   const asked = /\bwho am i\b/i.test(question) ? `${question} self` : question;
   const terms = contentTerms(asked);
-  const intent = classify(question, terms);
+  const intent = classify(question, terms, earlierQuestions.length > 0);
   const told = new Set(
     index.passages.filter((p) => replies.some((r) => passageMentioned(p, r))).map((p) => p.id),
   );
