@@ -16,13 +16,16 @@ export interface CacheImageProps {
   s3Key?: string | null;
   /** Draws the ready image as the cover of the card that holds the view. */
   cover?: boolean;
+  /** Given by the card that holds the view, so that the cover takes the card's corners. */
+  index?: number;
+  total?: number;
 }
 
 /**
  * A record's cover image, downloaded once into the cache directory and drawn from there. The
  * placeholder shows until a file is ready, and a shown image stays until the next one is.
  */
-export function CacheImage({ s3Key, cover = false }: CacheImageProps) {
+export function CacheImage({ s3Key, cover = false, index, total }: CacheImageProps) {
   const { url, key } = useS3File(s3Key);
   const [shown, setShown] = useState<string | null>(null);
   const isMounted = useIsMounted();
@@ -37,7 +40,11 @@ export function CacheImage({ s3Key, cover = false }: CacheImageProps) {
     });
   }, [url, key, isMounted]);
 
-  if (cover && shown) return <Card.Cover testID="cache-image-cover" source={{ uri: shown }} />;
+  if (cover && shown) {
+    return (
+      <Card.Cover testID="cache-image-cover" source={{ uri: shown }} index={index} total={total} />
+    );
+  }
   return (
     <Image
       testID="cache-image"

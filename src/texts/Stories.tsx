@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
+import { Card, Text } from '@platform/kit';
+import { useNavigation, type NavigationProp } from '@platform/navigation';
+import type { RootParamList } from '@navigation/routes';
+
+import { CacheImage } from './CacheImage';
+import { coverKeyOf, rowKeyOf, textOf } from './fields';
+import { LIST_WINDOW } from './listWindow';
+import { Page } from './Page';
+import type { Story } from './types';
+import { useStories } from './useStories';
+
+/** A story card. It owns its interstitial holder for as long as the list keeps the row. */
+export function Item({ story }: { story: Story }) {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const { showInterstitial } = useInterstitialAppAd();
+
+  const open = () => {
+    // Navigate first, so that an ad that is shown covers the detail screen.
+    navigation.navigate('StoryDetail', { title: textOf(story.title), storyId: story.id });
+    showInterstitial().catch(() => {});
+  };
+
+  return (
+    <Card style={styles.card} onPress={open} testID="story-card">
+      <CacheImage s3Key={coverKeyOf(story)} cover />
+      <Card.Content style={styles.content}>
+        <Text variant="titleLarge">{textOf(story.title)}</Text>
+        <Text variant="bodyMedium">{textOf(story.subTitle)}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const renderItem: ListRenderItem<Story> = ({ item }) => <Item story={item} />;
+const keyOf = (story: Story) => rowKeyOf(story.id);
+
+/** The story list of the Home screen, with pull to refresh. */
+export function Stories() {
+  const { stories, refreshing, onRefresh } = useStories();
+  const refresh = useCallback(() => {
+    onRefresh().catch(() => {});
+  }, [onRefresh]);
+
+  return (
+    <Page>
+      <FlatList
+        testID="story-list"
+        data={stories}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        windowSize={LIST_WINDOW}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8 },
+  content: { paddingTop: 8, gap: 4 },
+});

@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Card, Text } from '@platform/kit';
+import { useRoute, type RouteProp } from '@platform/navigation';
+import type { RootParamList } from '@navigation/routes';
+
+import { CacheImage } from './CacheImage';
+import { DetailSkeleton } from './DetailSkeleton';
+import { coverKeyOf, textOf } from './fields';
+import { useStoryDetail } from './useStoryDetail';
+
+/** One story in full: its cover, then its text or the skeleton while it loads. */
+export function StoryDetailScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'StoryDetail'>>();
+  const { story } = useStoryDetail({ id: params.storyId });
+
+  return (
+    <ScrollView style={styles.screen} testID="story-detail">
+      <CacheImage s3Key={coverKeyOf(story)} />
+      <Card style={styles.card}>
+        {story ? (
+          <>
+            <Card.Title
+              title={textOf(story.subTitle)}
+              titleVariant="titleLarge"
+              titleStyle={styles.title}
+              titleNumberOfLines={4}
+            />
+            <Card.Content>
+              <Text variant="bodyMedium" style={styles.body}>
+                {textOf(story.content)}
+              </Text>
+            </Card.Content>
+          </>
+        ) : (
+          <Card.Content style={styles.skeleton}>
+            <DetailSkeleton />
+          </Card.Content>
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#fff' },
+  card: { margin: 8 },
+  title: { fontSize: 24, lineHeight: 32 },
+  body: { fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+  skeleton: { paddingVertical: 16 },
+});

@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Card, Text } from '@platform/kit';
+import { useRoute, type RouteProp } from '@platform/navigation';
+import type { RootParamList } from '@navigation/routes';
+
+import { CacheImage } from './CacheImage';
+import { DetailSkeleton } from './DetailSkeleton';
+import { coverKeyOf, textOf } from './fields';
+import { useVerseDetail } from './useVerseDetail';
+
+/** One verse in full: its cover, then its text or the skeleton while it loads. */
+export function VerseDetailScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'VerseDetail'>>();
+  const { verse } = useVerseDetail({ id: params.verseId });
+
+  return (
+    <ScrollView style={styles.screen} testID="verse-detail">
+      <CacheImage s3Key={coverKeyOf(verse)} />
+      <Card style={styles.card}>
+        <Card.Content style={styles.content}>
+          {verse ? (
+            <>
+              <Text variant="headlineSmall" style={styles.large}>
+                {`"${textOf(verse.sanskritText)}"`}
+              </Text>
+              <Text variant="bodyMedium" style={styles.large}>
+                {`Transliteration : ${textOf(verse.transliteration)}`}
+              </Text>
+              <Text variant="bodyMedium" style={styles.large}>
+                {`Translation : ${textOf(verse.translation)}`}
+              </Text>
+              <Text variant="bodyMedium" style={styles.body}>
+                {textOf(verse.detailedExplanation)}
+              </Text>
+            </>
+          ) : (
+            <DetailSkeleton />
+          )}
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#fff' },
+  card: { margin: 8 },
+  content: { gap: 12 },
+  large: { fontSize: 20, lineHeight: 28 },
+  body: { fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+});

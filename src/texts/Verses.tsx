@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
+import { Badge, Card, Text } from '@platform/kit';
+import { useNavigation, type NavigationProp } from '@platform/navigation';
+import type { RootParamList } from '@navigation/routes';
+
+import { CacheImage } from './CacheImage';
+import { coverKeyOf, rowKeyOf, textOf } from './fields';
+import { LIST_WINDOW } from './listWindow';
+import { Page } from './Page';
+import type { Verse } from './types';
+import { useVerses } from './useVerses';
+
+/** A verse card. It owns its interstitial holder for as long as the list keeps the row. */
+export function Item({ verse }: { verse: Verse }) {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const { showInterstitial } = useInterstitialAppAd();
+
+  const open = () => {
+    // Navigate first, so that an ad that is shown covers the detail screen.
+    navigation.navigate('VerseDetail', { title: textOf(verse.title), verseId: verse.id });
+    showInterstitial().catch(() => {});
+  };
+
+  return (
+    <Card style={styles.card} onPress={open} testID="verse-card">
+      <CacheImage s3Key={coverKeyOf(verse)} cover />
+      <Card.Content style={styles.content}>
+        <Text variant="titleLarge">{textOf(verse.title)}</Text>
+        <Text variant="bodyMedium">{textOf(verse.sanskritText)}</Text>
+        <Text variant="bodyMedium">{textOf(verse.translation)}</Text>
+        <Badge style={styles.badge}>{`${textOf(verse.category)} Upanishad`}</Badge>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const renderItem: ListRenderItem<Verse> = ({ item }) => <Item verse={item} />;
+const keyOf = (verse: Verse) => rowKeyOf(verse.id);
+
+/** The verse list of the Home screen, with pull to refresh. */
+export function Verses() {
+  const { verses, refreshing, onRefresh } = useVerses();
+  const refresh = useCallback(() => {
+    onRefresh().catch(() => {});
+  }, [onRefresh]);
+
+  return (
+    <Page>
+      <FlatList
+        testID="verse-list"
+        data={verses}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        windowSize={LIST_WINDOW}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8 },
+  content: { paddingTop: 8, gap: 4 },
+  badge: { alignSelf: 'flex-start', paddingHorizontal: 8 },
+});

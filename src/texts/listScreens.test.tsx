@@ -1,0 +1,207 @@
+import { getImagePath } from '@backend/files';
+import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
+import { log } from '@test/fakes/log';
+import { fireEvent, renderWithKit, screen, userEvent, within } from '@test/render';
+
+import { Stories } from './Stories';
+import type { Story, Verse } from './types';
+import { Verses } from './Verses';
+
+// What happened, in order: navigations and ad checks.
+const mockEvents: unknown[] = [];
+const mockNavigate = jest.fn((...args: unknown[]) => mockEvents.push(['navigate', ...args]));
+jest.mock('@platform/navigation', () => ({
+  ...jest.requireActual('@platform/navigation'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const mockAds = { holders: 0, showInterstitial: jest.fn(async () => {}) };
+jest.mock('@ads/useInterstitialAppAd', () => {
+  const { useRef } = jest.requireActual('react');
+  return {
+    useInterstitialAppAd: () => {
+      const made = useRef(false);
+      if (!made.current) {
+        made.current = true;
+        mockAds.holders += 1;
+      }
+      return { showInterstitial: mockAds.showInterstitial };
+    },
+  };
+});
+
+const mockLists = {
+  verses: [] as Verse[],
+  stories: [] as Story[],
+  refreshing: false,
+  onRefresh: jest.fn(async () => {}),
+};
+jest.mock('@texts/useVerses', () => ({
+  useVerses: () => ({
+    verses: mockLists.verses,
+    loading: false,
+    refreshing: mockLists.refreshing,
+    onRefresh: mockLists.onRefresh,
+  }),
+}));
+jest.mock('@texts/useStories', () => ({
+  useStories: () => ({
+    stories: mockLists.stories,
+    loading: false,
+    refreshing: mockLists.refreshing,
+    onRefresh: mockLists.onRefresh,
+  }),
+}));
+
+beforeEach(() => {
+  mockEvents.length = 0;
+  mockNavigate.mockClear();
+  mockAds.holders = 0;
+  mockAds.showInterstitial.mockReset();
+  mockAds.showInterstitial.mockImplementation(async () => {
+    mockEvents.push(['showInterstitial']);
+  });
+  Object.assign(mockLists, { verses: [], stories: [], refreshing: false });
+  mockLists.onRefresh.mockClear();
+});
+
+const verse = (over: Partial<Verse> = {}): Verse => ({
+  id: 7,
+  title: 'Isha 1',
+  sanskritText: 'ईशा वास्यमिदं सर्वम्',
+  translation: 'All this is pervaded by the Lord.',
+  category: 'Isha',
+  coverImage: { url: 'covers/isha.png' },
+  ...over,
+});
+
+const story = (over: Partial<Story> = {}): Story => ({
+  id: 's-1',
+  title: 'Nachiketa',
+  subTitle: 'The boy who questioned Death',
+  content: 'Long ago...',
+  coverImage: { url: 'covers/nachiketa.png' },
+  ...over,
+});
+
+const kinds = [
+  {
+    kind: 'verse',
+    List: Verses,
+    listId: 'verse-list',
+    card: 'verse-card',
+    put: (records: Verse[] | Story[]) => (mockLists.verses = records as Verse[]),
+    record: verse,
+    coverKey: 'covers/isha.png',
+    route: 'VerseDetail',
+    params: { title: 'Isha 1', verseId: 7 },
+    texts: ['Isha 1', 'ईशा वास्यमिदं सर्वम्', 'All this is pervaded by the Lord.', 'Isha Upanishad'],
+  },
+  {
+    kind: 'story',
+    List: Stories,
+    listId: 'story-list',
+    card: 'story-card',
+    put: (records: Verse[] | Story[]) => (mockLists.stories = records as Story[]),
+    record: story,
+    coverKey: 'covers/nachiketa.png',
+    route: 'StoryDetail',
+    params: { title: 'Nachiketa', storyId: 's-1' },
+    texts: ['Nachiketa', 'The boy who questioned Death'],
+  },
+] as const;
+
+describe.each(kinds)(
+  'the $kind list',
+  ({ List, listId, card, put, record, route, params, texts, coverKey }) => {
+    test('an empty list shows nothing but the list', () => {
+      renderWithKit(<List />);
+      const list = screen.getByTestId(listId);
+      expect(list.props.data).toEqual([]);
+      expect(screen.queryAllByText(/./)).toEqual([]);
+    });
+
+    test('a row shows its card in order, with the cover from the cache', async () => {
+      put([record()]);
+      renderWithKit(<List />);
+      const row = screen.getByTestId(card);
+      const shown = within(row)
+        .queryAllByText(/./)
+        .map((node) => node.props.children);
+      expect(shown).toEqual(texts);
+      const cover = await within(row).findByTestId('cache-image-cover');
+      expect(cover.props.source).toEqual({ uri: `${cacheDirectory}images/${coverKey}/im.png` });
+      expect(fileSystem.downloads).toEqual([getImagePath(coverKey)]);
+    });
+
+    test.each([
+      ['no coverImage', { coverImage: undefined }],
+      ['a coverImage without url', { coverImage: {} }],
+      ['a url that is not a text', { coverImage: { url: 42 as unknown as string } }],
+    ])('a row with %s shows the placeholder and asks for nothing', async (_name, over) => {
+      put([record(over)]);
+      renderWithKit(<List />);
+      const image = within(screen.getByTestId(card)).getByTestId('cache-image');
+      expect(image.props.source).toEqual([]);
+      expect(fileSystem.calls).toEqual([]);
+      expect(log.lines).toEqual([]);
+    });
+
+    test('a tap navigates with the title and the id, then asks for the ad', async () => {
+      put([record(), record({ id: 'other', title: 'Other' })]);
+      renderWithKit(<List />);
+      await userEvent.setup().press(screen.getAllByTestId(card)[0]);
+      expect(mockEvents).toEqual([['navigate', route, params], ['showInterstitial']]);
+    });
+
+    test('a tap whose ad check fails still opens the record, and nothing breaks', async () => {
+      mockAds.showInterstitial.mockRejectedValueOnce(new Error('no ad'));
+      put([record()]);
+      renderWithKit(<List />);
+      await userEvent.setup().press(screen.getByTestId(card));
+      expect(mockNavigate).toHaveBeenCalledWith(route, params);
+    });
+
+    test('each row holds its own ad holder', () => {
+      put([record({ id: 1 }), record({ id: 2 }), record({ id: 3 })]);
+      renderWithKit(<List />);
+      expect(mockAds.holders).toBe(3);
+    });
+
+    test('pulling runs the source refresh, and the indicator follows its flag', () => {
+      mockLists.refreshing = true;
+      const view = renderWithKit(<List />);
+      const list = () => screen.getByTestId(listId);
+      expect(list().props.refreshing).toBe(true);
+      fireEvent(list(), 'refresh');
+      expect(mockLists.onRefresh).toHaveBeenCalledTimes(1);
+      mockLists.refreshing = false;
+      view.rerender(<List />);
+      expect(list().props.refreshing).toBe(false);
+    });
+
+    test('rows are keyed by id with its type, so the text "1" and the number 1 both show', () => {
+      put([record({ id: 1, title: 'Number' }), record({ id: '1', title: 'Text' })]);
+      renderWithKit(<List />);
+      expect(screen.getAllByTestId(card)).toHaveLength(2);
+    });
+
+    test('a long list makes rows only near the screen', () => {
+      put(Array.from({ length: 1000 }, (_, i) => record({ id: i, title: `T${i}` })));
+      renderWithKit(<List />);
+      expect(screen.getAllByTestId(card).length).toBeLessThan(50);
+    });
+  },
+);
+
+test('fields that are not texts draw as empty, never crash', () => {
+  mockLists.verses = [
+    verse({
+      title: { nested: true } as unknown as string,
+      sanskritText: null as unknown as string,
+      category: undefined,
+    }),
+  ];
+  renderWithKit(<Verses />);
+  expect(screen.getByText(' Upanishad')).toBeTruthy();
+});
