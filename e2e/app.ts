@@ -1,6 +1,19 @@
-import { expect, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { ARTIFACTS } from './harness';
+
+export const ACCOUNT = { name: 'Maitreyi Devi', email: 'maitreyi@example.com' };
+export const FIRST_VERSE = 'The Lord Pervades All';
+export const SECOND_VERSE = 'Seeing All Beings in the Self';
+export const FIRST_STORY = {
+  title: 'Nachiketa and Yama',
+  subTitle: 'A boy waits at the door of Death and asks what lies beyond',
+};
+export const GREETING = 'Namaste. How may the wisdom of the Upanishads guide you today?';
+export const BG2 = 'rgb(255, 238, 203)';
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -8,15 +21,158 @@ export function baseUrl(): string {
   return url;
 }
 
+export function webDir(): string {
+  const dir = process.env.E2E_WEB_DIR;
+  if (!dir) throw new Error('E2E_WEB_DIR is not set: run the browser tests through Playwright');
+  return dir;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
 /** The background colour of the element, as the browser computes it. */
-export async function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+export async function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Only the elements drawn on screen: screens the navigator keeps stay in the page, hidden. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
 }
 
 export async function expectSignInScreen(page: Page): Promise<void> {
-  await expect(page.getByText('Login with Google')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
+}
+
+export function verseCards(page: Page): Locator {
+  return shown(page.getByTestId('verse-card'));
+}
+
+export function storyCards(page: Page): Locator {
+  return shown(page.getByTestId('story-card'));
+}
+
+export function tab(page: Page, title: 'Upanishads' | 'Ask Guru' | 'Stories'): Locator {
+  return page.getByRole('tab', { name: title });
+}
+
+/** The Home screen: the tab bar and the verse cards of the "Upanishads" tab. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(tab(page, 'Upanishads')).toBeVisible();
+  await expect(verseCards(page).first()).toBeVisible();
+}
+
+/** The header's title; the routes without one show none. */
+export function headerTitle(page: Page): Locator {
+  return shown(page.getByTestId('header-title'));
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await shown(page.getByTestId('header-back')).click();
+}
+
+export async function openMenu(page: Page): Promise<Locator> {
+  await shown(page.getByTestId('header-menu')).click();
+  const menu = page.getByTestId('main-drawer');
+  await expect(menu.getByText('Menu')).toBeVisible();
+  return menu;
+}
+
+export function menuItem(menu: Locator, label: string): Locator {
+  return menu.getByRole('button', { name: label });
+}
+
+/**
+ * Signs in from the sign-in screen through the development issuer's page, which the app opens
+ * in a popup on the web (or in the same tab, should it redirect), and waits for "Home".
+ */
+export async function signIn(page: Page, account: string = ACCOUNT.name): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto(baseUrl());
+  await expectSignInScreen(page);
+  const issuerPage = Promise.race([
+    page.waitForEvent('popup'),
+    page.waitForURL(/\/auth\/interaction\//).then(() => page),
+  ]);
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  const issuer = await issuerPage;
+  await expect(issuer.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
+  await issuer.getByRole('button', { name: new RegExp(account) }).click();
+  await expectHome(page);
+}
+
+/** A page that records what the app did wrong: uncaught errors and error lines. */
+export function watchForCrashes(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return problems;
+}
+
+/** The storage keys of the images that the page asks the backend for, in request order. */
+export function watchImageRequests(page: Page): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/files/image') keys.push(url.searchParams.get('key') ?? '');
+  });
+  return keys;
+}
+
+/** A value of the app's persistent key-value store (localStorage on the web). */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Scrolls a list to its end and gives the title of the last card that it draws. */
+export async function lastCardTitle(page: Page, listTestId: string, cards: Locator) {
+  const list = shown(page.getByTestId(listTestId));
+  let last = '';
+  // The list makes rows as they come into reach, so scroll until its end stays put.
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const title = (await cards.last().locator('[dir="auto"]').first().textContent()) ?? '';
+        const settled = title === last;
+        last = title;
+        return settled ? title : null;
+      },
+      { timeout: 20_000 },
+    )
+    .not.toBeNull();
+  return last;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves the web build from the run's copy instead of the backend, as an app installed on the
+ * phone carries its own code: with the backend stopped, a reload still starts the app, and only
+ * its requests to the backend fail.
+ */
+export async function serveAppLocally(context: BrowserContext, origin: string): Promise<void> {
+  const root = webDir();
+  await context.route(
+    (url) => url.origin === origin && !/^\/(api|auth|web)\//.test(url.pathname),
+    async (route) => {
+      const pathname = decodeURIComponent(new URL(route.request().url()).pathname);
+      let file = path.join(root, path.normalize(pathname));
+      if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+        file = path.join(root, 'index.html');
+      }
+      await route.fulfill({
+        status: 200,
+        body: fs.readFileSync(file),
+        contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+    },
+  );
 }

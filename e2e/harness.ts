@@ -4,6 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { webBuildIsStale } from '../server/src/web/buildCheck';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -50,16 +52,22 @@ export interface ServerProcess {
  * builds the web app when that build is missing or stale.
  */
 export async function startServerProcess(
-  options: { port?: number; dataDir?: string } = {},
+  options: { port?: number; dataDir?: string; webDir?: string } = {},
 ): Promise<ServerProcess> {
   const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'upanishad-e2e-'));
+  const webDir = options.webDir ?? process.env.E2E_WEB_DIR;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      ...(webDir ? { WEB_DIR: webDir } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const logFile = fs.createWriteStream(path.join(dataDir, 'server.log'));
+  const logFile = fs.createWriteStream(path.join(dataDir, 'server.log'), { flags: 'a' });
   child.stdout?.pipe(logFile);
   child.stderr?.pipe(logFile);
   await new Promise<void>((resolve, reject) => {
@@ -83,4 +91,29 @@ export async function startServerProcess(
       await exited;
     },
   };
+}
+
+/** Builds the web app into dist/web when it is missing or older than its sources, as npm start does. */
+export function buildWebIfStale(): string {
+  const webDir = path.join(ROOT, 'dist', 'web');
+  if (!webBuildIsStale(webDir, ROOT)) return webDir;
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('the web build failed; see the output above');
+  return webDir;
+}
+
+/**
+ * Copies the web build to a folder of its own for one run, so that a rebuild of dist/web while
+ * the tests run (an edit of the sources, another npm start) cannot change what they load. Its
+ * index.html is dated ahead so that the servers of the run never take it for stale.
+ */
+export function snapshotWebBuild(webDir: string): string {
+  const snapshot = fs.mkdtempSync(path.join(os.tmpdir(), 'upanishad-e2e-web-'));
+  fs.cpSync(webDir, snapshot, { recursive: true });
+  const ahead = new Date(Date.now() + 24 * 3600 * 1000);
+  fs.utimesSync(path.join(snapshot, 'index.html'), ahead, ahead);
+  return snapshot;
 }
