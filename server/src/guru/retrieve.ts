@@ -49,14 +49,10 @@ function passageMentioned(passage: Passage, reply: string): boolean {
 }
 
 /** Hits for several lines at once, each weighted, merged by passage. */
-function weightedFind(
-  index: PassageIndex,
-  lines: { text: string; weight: number }[],
-  kind: Passage['kind'],
-): Hit[] {
+function weightedFind(index: PassageIndex, lines: { hits: Hit[]; weight: number }[]): Hit[] {
   const merged = new Map<string, Hit>();
-  for (const { text, weight } of lines) {
-    for (const hit of index.find(text, kind)) {
+  for (const { hits, weight } of lines) {
+    for (const hit of hits) {
       const had = merged.get(hit.passage.id);
       merged.set(hit.passage.id, {
         passage: hit.passage,
@@ -106,22 +102,19 @@ export function retrieve(index: PassageIndex, messages: readonly ChatMessage[]):
     (terms.length <= 2 || FOLLOW_UP.test(question)) &&
     terms.length <= 4;
   const weight = followUp ? 0.6 : 0.15;
-  const lines = [
-    { text: asked, weight: 1 },
-    ...earlierQuestions.slice(0, 2).map((text, i) => ({ text, weight: weight / (i + 1) })),
-  ];
 
   let verses: Hit[] = [];
   let stories: Hit[] = [];
   if (intent === 'question') {
-    const ranked = weightedFind(index, lines, 'verse');
+    const own = index.find(asked, 'verse');
+    const ranked = weightedFind(index, [
+      { hits: own, weight: 1 },
+      ...earlierQuestions
+        .slice(0, 2)
+        .map((text, i) => ({ hits: index.find(text, 'verse'), weight: weight / (i + 1) })),
+    ]);
     // Without a follow-up, only what the last line itself asks about counts as relevant.
-    const ownIds = new Set(
-      index
-        .find(asked, 'verse')
-        .filter(isRelevant)
-        .map((h) => h.passage.id),
-    );
+    const ownIds = new Set(own.filter(isRelevant).map((h) => h.passage.id));
     verses = ranked.filter((h) => (followUp ? isRelevant(h) : ownIds.has(h.passage.id)));
   } else if (intent === 'story') {
     const topic = contentTerms(question).filter((t) => !STORY_TERMS.has(t));

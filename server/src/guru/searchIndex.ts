@@ -68,6 +68,11 @@ export class PassageIndex {
     );
   }
 
+  /** The passage's place in the list order, for breaking ties. */
+  position(id: string): number {
+    return this.order.get(id) ?? Number.MAX_SAFE_INTEGER;
+  }
+
   get(id: string): Passage | undefined {
     return this.byId.get(id);
   }
@@ -85,9 +90,7 @@ export class PassageIndex {
       hits.push({ passage, score: r.score, terms: [...new Set(r.queryTerms)], keyMatch });
     }
     return hits.sort(
-      (a, b) =>
-        b.score - a.score ||
-        (this.order.get(a.passage.id) ?? 0) - (this.order.get(b.passage.id) ?? 0),
+      (a, b) => b.score - a.score || this.position(a.passage.id) - this.position(b.passage.id),
     );
   }
 }
