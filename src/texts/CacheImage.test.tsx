@@ -35,6 +35,8 @@ describe('CacheImage', () => {
     expect(image.props.contentFit).toBe('cover');
     expect(image.props.transition).toEqual({ duration: 1000 });
     expect(image.props.cachePolicy).toBe('memory');
+    // A scroll view parent must not squeeze the full-width image below its 200 units.
+    expect(image).toHaveStyle({ width: '100%', height: 200, minHeight: 200, flex: 1 });
     expect(log.lines).toEqual([]);
   });
 

@@ -60,5 +60,7 @@ export function CacheImage({ s3Key, cover = false, index, total }: CacheImagePro
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', height: 200, flex: 1 },
+  // flex 1 alone would let a parent of no fixed height (a scroll view) squeeze the image to
+  // nothing; the minimum keeps it 200 high there.
+  image: { width: '100%', height: 200, minHeight: 200, flex: 1 },
 });
