@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { startTestServer } from './helpers.js';
 import { IssuerBrowser } from './issuerBrowser.js';
 import { CLIENT_ID, startIssuerServer } from './issuerSetup.js';
 import type { LoggedServer } from './issuerSetup.js';
@@ -243,6 +244,39 @@ describe('the development issuer', () => {
       assert.notEqual(foreign.headers.get('access-control-allow-origin'), 'http://evil.example');
     });
   });
+});
+
+describe('the login page outside a sign-in', () => {
+  for (const [method, suffix] of [
+    ['GET', ''],
+    ['POST', '/login'],
+    ['POST', '/abort'],
+  ] as const) {
+    test(`${method} of an unknown or expired sign-in answers a plain error page`, async () => {
+      const res = await fetch(`${server.config.authIssuer}/interaction/unknown${suffix}`, {
+        method,
+        ...(method === 'POST'
+          ? {
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              body: 'account=x',
+            }
+          : {}),
+      });
+      assert.equal(res.status, 400);
+      assert.match(await res.text(), /Start again from the app/);
+    });
+  }
+});
+
+test('with an outside issuer configured, nothing is served under /auth', async () => {
+  const outside = await startTestServer();
+  try {
+    assert.equal(outside.config.devIssuer, false);
+    const res = await fetch(`${outside.url}/auth/.well-known/openid-configuration`);
+    assert.equal(res.status, 404);
+  } finally {
+    await outside.close();
+  }
 });
 
 describe('the issuer keys', () => {

@@ -40,7 +40,7 @@ class FakeAuthKit {
   token: string | null = 'test-session-token';
   tokenError: Error | null = null;
   oauth: () => Promise<OAuthFlowResult> = async () => ({ createdSessionId: null });
-  providerProps: { publishableKey: string; tokenCache: TokenCache } | null = null;
+  providerProps: { publishableKey: string; tokenCache: TokenCache; issuer?: string } | null = null;
   readonly calls: string[] = [];
 
   subscribe = (listener: () => void) => {
@@ -91,9 +91,10 @@ export const fakeAuth = new FakeAuthKit();
 export function AuthProvider({
   publishableKey,
   tokenCache,
+  issuer,
   children,
 }: AuthProviderProps): ReactNode {
-  fakeAuth.providerProps = { publishableKey, tokenCache };
+  fakeAuth.providerProps = { publishableKey, tokenCache, issuer };
   return children;
 }
 

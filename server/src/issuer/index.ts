@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { interactionPolicy, Provider } from 'oidc-provider';
-import type { Configuration, KoaContextWithOIDC } from 'oidc-provider';
+import { errors, interactionPolicy, Provider } from 'oidc-provider';
+import type { Configuration, InteractionResults, KoaContextWithOIDC } from 'oidc-provider';
 import type { ServerConfig } from '../config.js';
 import { AccountStore, checkAccountInput, claimsOf } from './accounts.js';
 import { renderAvatar } from './avatar.js';
@@ -131,9 +131,7 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
       if (details.prompt.name !== 'login') {
         // Our own app is the only client: its consent is given without asking.
         const grantId = await grantFor(details.session?.accountId ?? '', details);
-        reply.hijack();
-        await provider.interactionFinished(request.raw, reply.raw, { consent: { grantId } });
-        return reply;
+        return finish(request, reply, { consent: { grantId } }, true);
       }
       return reply
         .code(extra.problem ? 400 : 200)
@@ -149,6 +147,19 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
         );
     };
 
+    /** Records the outcome of the interaction and sends the browser back to the issuer. */
+    const finish = async (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      result: InteractionResults,
+      merge = false,
+    ) => {
+      const returnTo = await provider.interactionResult(request.raw, reply.raw, result, {
+        mergeWithLastSubmission: merge,
+      });
+      return reply.code(303).header('location', returnTo).send();
+    };
+
     const grantFor = async (
       accountId: string,
       details: Awaited<ReturnType<Provider['interactionDetails']>>,
@@ -162,6 +173,17 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
       grant.addOIDCScope(scope);
       return grant.save();
     };
+
+    // A sign-in that expired, or one whose page was opened in another browser.
+    pages.setErrorHandler(async (err, _request, reply) => {
+      if (!(err instanceof errors.OIDCProviderError)) throw err;
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(
+          errorPage('This sign-in has expired or is not known here.', 'Start again from the app.'),
+        );
+    });
 
     pages.get<{ Params: { uid: string } }>(`${MOUNT_PATH}/interaction/:uid`, (request, reply) =>
       showLogin(request, reply),
@@ -192,29 +214,17 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
           accountId = accounts.save(checked.name, checked.email).id;
         }
         const grantId = await grantFor(accountId, details);
-        reply.hijack();
-        await provider.interactionFinished(
-          request.raw,
-          reply.raw,
-          { login: { accountId }, consent: { grantId } },
-          { mergeWithLastSubmission: false },
-        );
-        return reply;
+        return finish(request, reply, { login: { accountId }, consent: { grantId } });
       },
     );
 
     pages.post<{ Params: { uid: string } }>(
       `${MOUNT_PATH}/interaction/:uid/abort`,
-      async (request, reply) => {
-        reply.hijack();
-        await provider.interactionFinished(
-          request.raw,
-          reply.raw,
-          { error: 'access_denied', error_description: 'The person cancelled the sign-in' },
-          { mergeWithLastSubmission: false },
-        );
-        return reply;
-      },
+      (request, reply) =>
+        finish(request, reply, {
+          error: 'access_denied',
+          error_description: 'The person cancelled the sign-in',
+        }),
     );
   });
 
