@@ -127,19 +127,24 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
 export async function lastCardTitle(page: Page, listTestId: string, cards: Locator) {
   const list = shown(page.getByTestId(listTestId));
   let last = '';
-  // The list makes rows as they come into reach, so scroll until its end stays put.
+  // The list makes rows as they come into reach: scroll until the end stays the end.
   await expect
     .poll(
       async () => {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const atEnd = await list.evaluate((el) => {
+          const end = el.scrollHeight - el.clientHeight;
+          const there = Math.abs(el.scrollTop - end) < 2;
+          el.scrollTop = el.scrollHeight;
+          return there;
+        });
         const title = (await cards.last().locator('[dir="auto"]').first().textContent()) ?? '';
-        const settled = title === last;
+        const settled = atEnd && title === last;
         last = title;
-        return settled ? title : null;
+        return settled;
       },
-      { timeout: 20_000 },
+      { timeout: 30_000, intervals: [250] },
     )
-    .not.toBeNull();
+    .toBe(true);
   return last;
 }
 

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  FIRST_VERSE,
+  SECOND_VERSE,
+  expectHome,
+  goBack,
+  headerTitle,
+  lastCardTitle,
+  screenshot,
+  shown,
+  signIn,
+  verseCards,
+} from './app';
+
+test('a verse opens under its title with the skeleton first; once read it moves after the unread ones', async ({
+  page,
+}) => {
+  await signIn(page);
+
+  // Hold the verse's reply so that the screen can be seen before it arrives.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/verses/detail', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await verseCards(page).filter({ hasText: FIRST_VERSE }).click();
+  await expect(headerTitle(page)).toHaveText(FIRST_VERSE);
+  const detail = shown(page.getByTestId('verse-detail'));
+  await expect(detail.getByTestId('detail-skeleton')).toBeVisible();
+  await expect(detail.getByTestId('skeleton-bar')).toHaveCount(5);
+  await screenshot(page, 'verse-detail-skeleton');
+
+  release();
+  await expect(detail.getByText(/^Transliteration : /)).toBeVisible();
+  await expect(detail.getByText(/^Translation : /)).toBeVisible();
+  await expect(detail.getByTestId('detail-skeleton')).toHaveCount(0);
+  await expect(detail.getByText(/^"ईशा वास्यमिदं/)).toBeVisible();
+  await screenshot(page, 'verse-detail');
+  await page.unroute('**/api/verses/detail');
+
+  await goBack(page);
+  await expectHome(page);
+  await expect(headerTitle(page)).toHaveCount(0);
+
+  // A restart of the app: the stored list shows, then the fresh one with the read verse last.
+  await page.reload();
+  await expectHome(page);
+  await expect(verseCards(page).first()).toContainText(SECOND_VERSE);
+  expect(await lastCardTitle(page, 'verse-list', verseCards(page))).toBe(FIRST_VERSE);
+});
