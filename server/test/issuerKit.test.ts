@@ -208,6 +208,30 @@ describe('the authentication kit against the development issuer', () => {
     assert.equal(kit.client.getSnapshot().isSignedIn, false);
   });
 
+  test('a sign-out while a refresh is under way is not undone by the refresh', async () => {
+    const kit = kitFor(server);
+    await signIn(kit);
+    const exp = tokenClaims((await kit.client.getToken()) ?? '').exp as number;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refreshSent: () => void = () => {};
+    const sent = new Promise<void>((resolve) => (refreshSent = resolve));
+    kit.beforeSend = async (request) => {
+      if (request.body.get('grant_type') !== 'refresh_token') return;
+      refreshSent();
+      await held;
+    };
+    kit.clock.offsetMs = exp * 1000 - Date.now() - 1000;
+    const renewing = kit.client.getToken();
+    await sent;
+    await kit.client.signOut();
+    release();
+    await renewing.catch(() => null);
+    assert.equal(kit.client.getSnapshot().isSignedIn, false);
+    assert.equal(kit.cache.entries.get(SESSION_KEY), '');
+    assert.equal(await kit.client.getToken(), null);
+  });
+
   test('no token, code or refresh token appears in any log line', () => {
     const secrets = seenTokens.filter((t) => t.length > 0);
     assert.ok(secrets.length >= 4);

@@ -60,6 +60,8 @@ export interface KitHarness {
   clock: { offsetMs: number };
   /** What the faked browser step does with the authorization URL. */
   step: (url: string) => Promise<BrowserOutcome>;
+  /** Runs before each request the kit sends with a form body; a test may hold it. */
+  beforeSend?: (request: SentRequest) => Promise<void>;
 }
 
 /** The kit's client wired to a real issuer, with the browser step done by `IssuerBrowser`. */
@@ -82,7 +84,11 @@ export function kitFor(server: LoggedServer, cache = new MemoryTokenCache()): Ki
     crypto: nodeCrypto,
     now: () => Date.now() + harness.clock.offsetMs,
     fetch: async (url, init) => {
-      if (init.body !== undefined) harness.sent.push({ url, body: new URLSearchParams(init.body) });
+      if (init.body !== undefined) {
+        const request = { url, body: new URLSearchParams(init.body) };
+        harness.sent.push(request);
+        await harness.beforeSend?.(request);
+      }
       return fetch(url, init);
     },
     openAuthSession: async (url) => {
