@@ -181,3 +181,31 @@ export async function serveAppLocally(context: BrowserContext, origin: string): 
     },
   );
 }
+
+/** The labels of the menu items drawn as active. */
+export async function activeMenuItems(menu: Locator): Promise<string[]> {
+  const labels = ['Home', 'Guru', 'Profile', 'Privacy Policy', 'Terms & Condition', 'Logout'];
+  const active: string[] = [];
+  for (const label of labels) {
+    const ground = await backgroundOf(menuItem(menu, label));
+    // The active mark is a solid ground; a hover or ripple leaves only a faint tint.
+    const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(ground)?.[1] ?? 1);
+    if (ground !== 'transparent' && alpha > 0.5) active.push(label);
+  }
+  return active;
+}
+
+/** Waits until the element has faded in: every element above it drawn fully opaque. */
+export async function settled(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
