@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
 import { Card, Text } from '@platform/kit';
@@ -7,9 +6,8 @@ import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 
 import { CacheImage } from './CacheImage';
-import { coverKeyOf, rowKeyOf, textOf } from './fields';
-import { LIST_WINDOW } from './listWindow';
-import { Page } from './Page';
+import { coverKeyOf, textOf } from './fields';
+import { RecordList } from './RecordList';
 import type { Story } from './types';
 import { useStories } from './useStories';
 
@@ -36,27 +34,18 @@ export function Item({ story }: { story: Story }) {
 }
 
 const renderItem: ListRenderItem<Story> = ({ item }) => <Item story={item} />;
-const keyOf = (story: Story) => rowKeyOf(story.id);
 
 /** The story list of the Home screen, with pull to refresh. */
 export function Stories() {
   const { stories, refreshing, onRefresh } = useStories();
-  const refresh = useCallback(() => {
-    onRefresh().catch(() => {});
-  }, [onRefresh]);
-
   return (
-    <Page>
-      <FlatList
-        testID="story-list"
-        data={stories}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        windowSize={LIST_WINDOW}
-      />
-    </Page>
+    <RecordList
+      testID="story-list"
+      records={stories}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
 import { Badge, Card, Text } from '@platform/kit';
@@ -7,9 +6,8 @@ import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 
 import { CacheImage } from './CacheImage';
-import { coverKeyOf, rowKeyOf, textOf } from './fields';
-import { LIST_WINDOW } from './listWindow';
-import { Page } from './Page';
+import { coverKeyOf, textOf } from './fields';
+import { RecordList } from './RecordList';
 import type { Verse } from './types';
 import { useVerses } from './useVerses';
 
@@ -38,27 +36,18 @@ export function Item({ verse }: { verse: Verse }) {
 }
 
 const renderItem: ListRenderItem<Verse> = ({ item }) => <Item verse={item} />;
-const keyOf = (verse: Verse) => rowKeyOf(verse.id);
 
 /** The verse list of the Home screen, with pull to refresh. */
 export function Verses() {
   const { verses, refreshing, onRefresh } = useVerses();
-  const refresh = useCallback(() => {
-    onRefresh().catch(() => {});
-  }, [onRefresh]);
-
   return (
-    <Page>
-      <FlatList
-        testID="verse-list"
-        data={verses}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        windowSize={LIST_WINDOW}
-      />
-    </Page>
+    <RecordList
+      testID="verse-list"
+      records={verses}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 
