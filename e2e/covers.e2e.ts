@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  FIRST_VERSE,
+  expectHome,
+  goBack,
+  headerTitle,
+  shown,
+  signIn,
+  verseCards,
+  watchImageRequests,
+} from './app';
+
+// The covers of the first two verses, whose cards show on the first screen.
+const SHOWN_COVERS = ['covers/verses/isha-1.png', 'covers/verses/isha-6.png'];
+
+test('covers: the second showing of a cover makes no image request', async ({ page }) => {
+  const requested = watchImageRequests(page);
+  await signIn(page);
+  const first = verseCards(page).first();
+  await expect(first.getByTestId('cache-image-cover')).toBeVisible();
+  await expect(verseCards(page).nth(1).getByTestId('cache-image-cover')).toBeVisible();
+  const [firstKey] = SHOWN_COVERS;
+  for (const key of SHOWN_COVERS) expect(requested.filter((k) => k === key)).toHaveLength(1);
+
+  // The detail screen draws the same cover from the cache.
+  await first.click();
+  await expect(headerTitle(page)).toHaveText(FIRST_VERSE);
+  const detail = shown(page.getByTestId('verse-detail'));
+  await expect(detail.locator('img[src^="blob:"]').first()).toBeVisible();
+  expect(requested.filter((key) => key === firstKey)).toHaveLength(1);
+  await goBack(page);
+  await expectHome(page);
+
+  // A restart draws the covers shown before from the cache directory.
+  const before = requested.length;
+  await page.reload();
+  await expectHome(page);
+  await expect(verseCards(page).first().getByTestId('cache-image-cover')).toBeVisible();
+  await expect(verseCards(page).nth(1).getByTestId('cache-image-cover')).toBeVisible();
+  expect(requested.slice(before).filter((key) => SHOWN_COVERS.includes(key))).toEqual([]);
+});
