@@ -79,6 +79,16 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** Waits until the menu has slid out of view. */
+export async function expectMenuClosed(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('main-drawer').boundingBox();
+      return box === null || box.x + box.width <= 1;
+    })
+    .toBe(true);
+}
+
 export function menuItem(menu: Locator, label: string): Locator {
   return menu.getByRole('button', { name: label });
 }

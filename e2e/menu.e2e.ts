@@ -6,6 +6,7 @@ import {
   activeMenuItems,
   backgroundOf,
   expectHome,
+  expectMenuClosed,
   goBack,
   headerTitle,
   menuItem,
@@ -29,6 +30,7 @@ test('the menu: the active item follows the route, "Privacy Policy" opens its pa
   await expect(shown(page.getByText(ACCOUNT.name))).toBeVisible();
   await expect(shown(page.getByText(`Email : ${ACCOUNT.email}`))).toBeVisible();
   await expect(shown(page.getByTestId('profile-avatar'))).toBeVisible();
+  await expectMenuClosed(page);
   await expect(headerTitle(page)).toHaveCount(0);
   await screenshot(page, 'profile');
 

@@ -6,6 +6,7 @@ import {
   headerTitle,
   screenshot,
   shown,
+  settled,
   signIn,
   storyCards,
   tab,
@@ -33,6 +34,7 @@ test('"Stories" shows the list; a story opens with its subTitle as the card titl
   // The title stands in the header only.
   await expect(detail.getByText(FIRST_STORY.title)).toHaveCount(0);
   await expect(detail.getByText(/Nachiketa/).first()).toBeVisible();
+  await settled(detail.locator('img[src^="blob:"]').first());
   await screenshot(page, 'story-detail');
 
   // Back on Home, the "Stories" tab is still the one shown.

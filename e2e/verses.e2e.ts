@@ -9,6 +9,7 @@ import {
   lastCardTitle,
   screenshot,
   shown,
+  settled,
   signIn,
   verseCards,
 } from './app';
@@ -38,6 +39,7 @@ test('a verse opens under its title with the skeleton first; once read it moves 
   await expect(detail.getByText(/^Translation : /)).toBeVisible();
   await expect(detail.getByTestId('detail-skeleton')).toHaveCount(0);
   await expect(detail.getByText(/^"ईशा वास्यमिदं/)).toBeVisible();
+  await settled(detail.locator('img[src^="blob:"]').first());
   await screenshot(page, 'verse-detail');
   await page.unroute('**/api/verses/detail');
 
