@@ -23,11 +23,13 @@ test('covers: the second showing of a cover makes no image request', async ({ pa
   const [firstKey] = SHOWN_COVERS;
   for (const key of SHOWN_COVERS) expect(requested.filter((k) => k === key)).toHaveLength(1);
 
-  // The detail screen draws the same cover from the cache.
+  // The detail screen draws the same cover from the cache: the very file the card shows.
+  const file = await first.getByTestId('cache-image-cover').locator('img').getAttribute('src');
+  expect(file).toMatch(/^blob:/);
   await first.click();
   await expect(headerTitle(page)).toHaveText(FIRST_VERSE);
   const detail = shown(page.getByTestId('verse-detail'));
-  await expect(detail.locator('img[src^="blob:"]').first()).toBeVisible();
+  await expect(detail.locator(`img[src="${file}"]`)).toHaveCount(1);
   expect(requested.filter((key) => key === firstKey)).toHaveLength(1);
   await goBack(page);
   await expectHome(page);

@@ -32,6 +32,8 @@ test('a verse opens under its title with the skeleton first; once read it moves 
   const detail = shown(page.getByTestId('verse-detail'));
   await expect(detail.getByTestId('detail-skeleton')).toBeVisible();
   await expect(detail.getByTestId('skeleton-bar')).toHaveCount(5);
+  // The cover's placeholder fades in above the skeleton.
+  await settled(detail.getByTestId('cache-image').locator('img').first());
   await screenshot(page, 'verse-detail-skeleton');
 
   release();
