@@ -63,6 +63,13 @@ export async function expectHome(page: Page): Promise<void> {
   await expect(verseCards(page).first()).toBeVisible();
 }
 
+/** The cached file that a list card draws as its cover, once it is drawn. */
+export async function coverFileOf(card: Locator): Promise<string> {
+  const cover = card.getByTestId('cache-image-cover').locator('img');
+  await expect(cover).toHaveAttribute('src', /^blob:/);
+  return (await cover.getAttribute('src')) ?? '';
+}
+
 /** The header's title; the routes without one show none. */
 export function headerTitle(page: Page): Locator {
   return shown(page.getByTestId('header-title'));

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   FIRST_VERSE,
+  coverFileOf,
   expectHome,
   goBack,
   headerTitle,
@@ -24,8 +25,7 @@ test('covers: the second showing of a cover makes no image request', async ({ pa
   for (const key of SHOWN_COVERS) expect(requested.filter((k) => k === key)).toHaveLength(1);
 
   // The detail screen draws the same cover from the cache: the very file the card shows.
-  const file = await first.getByTestId('cache-image-cover').locator('img').getAttribute('src');
-  expect(file).toMatch(/^blob:/);
+  const file = await coverFileOf(first);
   await first.click();
   await expect(headerTitle(page)).toHaveText(FIRST_VERSE);
   const detail = shown(page.getByTestId('verse-detail'));

@@ -72,14 +72,23 @@ export async function startServerProcess(
   child.stderr?.pipe(logFile);
   await new Promise<void>((resolve, reject) => {
     let seen = '';
+    // Generous: a start that has to build the web app first takes a minute or more.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server did not say it was ready within 5 minutes:\n${seen}`));
+    }, 300_000);
     const onData = (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes(`http://localhost:${port}`)) resolve();
+      if (seen.includes(`http://localhost:${port}`)) {
+        clearTimeout(timer);
+        resolve();
+      }
     };
     child.stdout?.on('data', onData);
-    child.once('exit', (code) =>
-      reject(new Error(`the server exited with ${code} before it was ready:\n${seen}`)),
-    );
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited with ${code} before it was ready:\n${seen}`));
+    });
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {

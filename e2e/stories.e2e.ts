@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   FIRST_STORY,
+  coverFileOf,
   goBack,
   headerTitle,
   screenshot,
@@ -25,6 +26,7 @@ test('"Stories" shows the list; a story opens with its subTitle as the card titl
   await expect(first.getByTestId('cache-image-cover')).toBeVisible();
   await screenshot(page, 'home-stories');
 
+  const file = await coverFileOf(first);
   await first.click();
   await expect(headerTitle(page)).toHaveText(FIRST_STORY.title);
   const detail = shown(page.getByTestId('story-detail'));
@@ -34,7 +36,7 @@ test('"Stories" shows the list; a story opens with its subTitle as the card titl
   // The title stands in the header only.
   await expect(detail.getByText(FIRST_STORY.title)).toHaveCount(0);
   await expect(detail.getByText(/Nachiketa/).first()).toBeVisible();
-  await settled(detail.locator('img[src^="blob:"]').first());
+  await settled(detail.locator(`img[src="${file}"]`));
   await screenshot(page, 'story-detail');
 
   // Back on Home, the "Stories" tab is still the one shown.

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import {
   FIRST_VERSE,
   SECOND_VERSE,
+  coverFileOf,
   expectHome,
   goBack,
   headerTitle,
@@ -27,7 +28,9 @@ test('a verse opens under its title with the skeleton first; once read it moves 
     await route.continue();
   });
 
-  await verseCards(page).filter({ hasText: FIRST_VERSE }).click();
+  const card = verseCards(page).filter({ hasText: FIRST_VERSE });
+  const file = await coverFileOf(card);
+  await card.click();
   await expect(headerTitle(page)).toHaveText(FIRST_VERSE);
   const detail = shown(page.getByTestId('verse-detail'));
   await expect(detail.getByTestId('detail-skeleton')).toBeVisible();
@@ -41,7 +44,7 @@ test('a verse opens under its title with the skeleton first; once read it moves 
   await expect(detail.getByText(/^Translation : /)).toBeVisible();
   await expect(detail.getByTestId('detail-skeleton')).toHaveCount(0);
   await expect(detail.getByText(/^"ईशा वास्यमिदं/)).toBeVisible();
-  await settled(detail.locator('img[src^="blob:"]').first());
+  await settled(detail.locator(`img[src="${file}"]`));
   await screenshot(page, 'verse-detail');
   await page.unroute('**/api/verses/detail');
 
