@@ -8,6 +8,8 @@ import { ARTIFACTS, buildWebIfStale, snapshotWebBuild, startServerProcess } from
  * E2E_WEB_DIR; the returned teardown stops the server and removes its folders whatever happened.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Screenshots of an earlier run would pass for this run's.
+  fs.rmSync(ARTIFACTS, { recursive: true, force: true });
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const webDir = snapshotWebBuild(buildWebIfStale());
   process.env.E2E_WEB_DIR = webDir;
