@@ -1,3 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+import { MaterialCommunityIcons } from '@platform/kit';
 import { renderWithKit, screen, userEvent } from '@test/render';
 import { fakeAuth } from '@test/fakes/auth';
 import { browser } from '@test/fakes/browser';
@@ -26,7 +29,18 @@ test('shows the logo above the red Google button', () => {
     height: 300,
     marginBottom: 30,
   });
-  expect(screen.getByRole('button', { name: 'Login with Google' })).toBeTruthy();
+  const button = screen.getByRole('button', { name: 'Login with Google' });
+  expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: '#DB4437' });
+  // The glyph stands after the label: the button's content runs in reversed row order.
+  const content = button.children[0];
+  expect(typeof content === 'object' && StyleSheet.flatten(content.props.style)).toMatchObject({
+    flexDirection: 'row-reverse',
+  });
+  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toEqual({
+    name: 'google',
+    size: 24,
+    color: 'white',
+  });
   expect(screen.queryByText(/error/i)).toBeNull();
 });
 
@@ -36,6 +50,15 @@ test('completes a pending authentication session once, when the module loads', (
     require('./SignInWithOAuth');
     expect(browser.calls).toEqual(['maybeCompleteAuthSession']);
   });
+});
+
+test('a failing completion at load does not stop the app from loading', () => {
+  jest.isolateModules(() => {
+    browser.completeError = new Error('storage is blocked');
+    expect(() => require('./SignInWithOAuth')).not.toThrow();
+    expect(browser.calls).toEqual(['maybeCompleteAuthSession']);
+  });
+  expect(log.lines).toEqual([]);
 });
 
 test('warms the browser up while shown and cools it down when it goes', () => {
@@ -129,4 +152,22 @@ test('serializeError survives values JSON cannot write', () => {
   cyclic.self = cyclic;
   expect(serializeError(cyclic)).toBe('[object Object]');
   expect(serializeError(undefined)).toBe('undefined');
+  const cyclicError = Object.assign(new Error('request failed'), { request: cyclic, n: 1n });
+  expect(JSON.parse(serializeError(cyclicError))).toEqual({
+    name: 'Error',
+    message: 'request failed',
+  });
+});
+
+test('a failing flow whose error JSON cannot write still logs its one line', async () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  fakeAuth.oauth = async () => {
+    throw Object.assign(new Error('network'), { request: cyclic });
+  };
+  const { tapLogin } = setup();
+  await tapLogin();
+  expect(log.lines).toHaveLength(1);
+  expect(log.lines[0].message).toBe('OAuth error');
+  expect(JSON.parse(String(log.lines[0].values[0]))).toEqual({ name: 'Error', message: 'network' });
 });

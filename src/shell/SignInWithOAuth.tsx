@@ -8,12 +8,24 @@ import { log } from '@platform/log';
 import { useWarmUpBrowser } from './useWarmUpBrowser';
 
 // Completes a sign-in whose redirect reopened the app (on the web: the sign-in popup's page).
-browser.maybeCompleteAuthSession();
+// Its outcome does not matter, and a failure here must not stop the app from loading.
+try {
+  browser.maybeCompleteAuthSession();
+} catch {
+  // Nothing to complete.
+}
 
-/** An Error's own members are not enumerable, so JSON would give "{}" for it. */
+/**
+ * An Error's own members are not enumerable, so JSON would give "{}" for it. Never throws: a
+ * value that JSON cannot write (a cycle, a bigint) is written as plain text instead.
+ */
 export function serializeError(error: unknown): string {
   if (error instanceof Error) {
-    return JSON.stringify({ ...error, name: error.name, message: error.message });
+    try {
+      return JSON.stringify({ ...error, name: error.name, message: error.message });
+    } catch {
+      return JSON.stringify({ name: String(error.name), message: String(error.message) });
+    }
   }
   try {
     return JSON.stringify(error) ?? String(error);

@@ -6,6 +6,8 @@ class FakeBrowser implements InAppBrowser {
   readonly opened: string[] = [];
   private pending: ((result: BrowserResult) => void)[] = [];
   autoClose = true;
+  /** When set, completing a pending authentication session throws it. */
+  completeError: Error | null = null;
 
   async open(url: string): Promise<BrowserResult> {
     this.calls.push('open');
@@ -29,6 +31,7 @@ class FakeBrowser implements InAppBrowser {
   }
   maybeCompleteAuthSession(): unknown {
     this.calls.push('maybeCompleteAuthSession');
+    if (this.completeError) throw this.completeError;
     return { type: 'failed' };
   }
   reset(): void {
@@ -36,6 +39,7 @@ class FakeBrowser implements InAppBrowser {
     this.opened.length = 0;
     this.pending = [];
     this.autoClose = true;
+    this.completeError = null;
   }
 }
 
