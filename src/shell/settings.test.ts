@@ -26,6 +26,9 @@ test.each([
   [{ backendOrigin: 'http://api.example.org' }, /backendOrigin must use https/],
   [{ backendOrigin: 'ftp://localhost' }, /backendOrigin must use https/],
   [{ backendOrigin: 'not a url' }, /backendOrigin is not a URL/],
+  [{ backendOrigin: 'https://api.example.org/v1' }, /backendOrigin must be a scheme and host/],
+  [{ backendOrigin: 'https://api.example.org?x=1' }, /backendOrigin must be a scheme and host/],
+  [{ backendOrigin: 'https://me:pw@api.example.org' }, /backendOrigin must be a scheme and host/],
   [{ authIssuer: 'http://issuer.example.org' }, /authIssuer must use https/],
   [{ authPublishableKey: 42 }, /authPublishableKey must be a text/],
 ])('refuses %j with a message naming the setting', (raw, message) => {

@@ -47,10 +47,15 @@ function origin(name: string, value: string): string {
  * setting, so a misconfigured build stops at start instead of talking to the wrong place.
  */
 export function parseSettings(raw: Record<string, unknown>, servedFrom?: string): Settings {
-  const backendOrigin = origin(
-    'backendOrigin',
-    text(raw, 'backendOrigin', servedFrom ?? DEFAULT_BACKEND_ORIGIN),
-  );
+  const backendOriginText = text(raw, 'backendOrigin', servedFrom ?? DEFAULT_BACKEND_ORIGIN);
+  const backendOrigin = origin('backendOrigin', backendOriginText);
+  // Every backend URL is built on the bare origin, so a path given with it would be dropped.
+  const { pathname, search, hash, username, password } = new URL(backendOriginText);
+  if (pathname !== '/' || search || hash || username || password) {
+    throw new Error(
+      'Setting backendOrigin must be a scheme and host only, without a path, query or user',
+    );
+  }
   const authIssuerText = text(raw, 'authIssuer', `${backendOrigin}/auth`);
   const issuerOrigin = origin('authIssuer', authIssuerText);
   const issuerPath = new URL(authIssuerText).pathname.replace(/\/+$/, '');
