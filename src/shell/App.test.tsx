@@ -23,6 +23,16 @@ test('signed in, it shows the navigator and never the sign-in screen', () => {
   expect(screen.queryByText('Login with Google')).toBeNull();
 });
 
+test('a kept session found at start shows the navigator without the sign-in screen first', () => {
+  fakeAuth.setLoaded(false);
+  setup();
+  expect(screen.queryByText('Login with Google')).toBeNull();
+  expect(screen.queryByText('Home')).toBeNull();
+  act(() => fakeAuth.signIn());
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.queryByText('Login with Google')).toBeNull();
+});
+
 test('a switch of the session drops the other branch', () => {
   setup();
   act(() => fakeAuth.signIn());

@@ -10,7 +10,7 @@ import { SafeAreaProvider, SafeAreaView } from '@platform/safeArea';
 
 import { authIssuer, authPublishableKey } from './settings';
 import { SignInWithOAuth } from './SignInWithOAuth';
-import { theme } from './theme';
+import { theme, useAppTheme } from './theme';
 import { tokenCache } from './tokenCache';
 
 setupAds();
@@ -18,6 +18,7 @@ setupAds();
 /** Shows the sign-in screen or the signed-in app, whichever the session state calls for. */
 function SessionGate() {
   const { isLoaded, isSignedIn } = useAuth();
+  const { colors } = useAppTheme();
   if (isLoaded && isSignedIn) {
     return (
       <NavigationContainer>
@@ -26,7 +27,7 @@ function SessionGate() {
     );
   }
   return (
-    <SafeAreaView style={styles.signedOut} testID="signed-out">
+    <SafeAreaView style={[styles.signedOut, { backgroundColor: colors.bg2 }]} testID="signed-out">
       {isLoaded ? <SignInWithOAuth /> : null}
     </SafeAreaView>
   );
@@ -53,7 +54,6 @@ export function App() {
 const styles = StyleSheet.create({
   signedOut: {
     flex: 1,
-    backgroundColor: theme.colors.bg2,
     alignItems: 'center',
     justifyContent: 'center',
   },
