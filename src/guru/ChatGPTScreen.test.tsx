@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import { useState } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { Post } from '@backend/post';
-import { Button, Text } from '@platform/kit';
+import { Avatar, Button, Text } from '@platform/kit';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { log } from '@test/fakes/log';
 import { randomUUID } from '@test/fakes/uuid';
-import { act, fireEvent, renderWithNavigation, screen } from '@test/render';
+import { act, fireEvent, renderWithNavigation, screen, within } from '@test/render';
 
 import { ChatGPTScreen } from './ChatGPTScreen';
 import { createControlledPost, type PostCall } from './controlledPost.testutil';
@@ -82,6 +83,47 @@ test('draws the greeting on the grey ground with the input row below', async () 
   expect(lines()).toEqual([greeting]);
   expect(screen.getByPlaceholderText('Type a message. ex: Tell me a story.')).toBeTruthy();
   expect(screen.getByLabelText('Send')).toBeEnabled();
+});
+
+test('every row is drawn alike: the account avatar and the text in a white bubble', async () => {
+  const { calls, send, answer } = await setup();
+  send('Who am I?');
+  await answer(calls[0], { content: 'Thou art That.' });
+
+  const rows = screen.getAllByTestId(/^message-\d+$/);
+  expect(rows).toHaveLength(3);
+  rows.forEach((row) => {
+    expect(row).toHaveStyle({ alignSelf: 'flex-start', maxWidth: '90%', marginBottom: 10 });
+    const avatar = within(row).UNSAFE_getByType(Avatar.Icon);
+    expect(avatar.props).toMatchObject({ icon: 'account', size: 24 });
+    expect(within(row).getByTestId('message-bubble')).toHaveStyle({
+      backgroundColor: '#fff',
+      borderRadius: 10,
+    });
+  });
+  expect(screen.getByLabelText('Message').props).toMatchObject({
+    multiline: true,
+    numberOfLines: 4,
+  });
+  expect(screen.getByLabelText('Message')).toHaveStyle({ height: 80 });
+});
+
+test('the keyboard shortens the message area and keeps the input row whole above it', async () => {
+  await setup();
+  const area = screen.getByTestId('chat-keyboard-area');
+  expect(within(area).getByTestId('chat-input-row')).toBeTruthy();
+  expect(within(area).getByText(greeting)).toBeTruthy();
+  fireEvent(area, 'layout', {
+    persist: () => {},
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  // A keyboard 300 high whose top stands 100 below the area's top, the header's height.
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardWillShow', {
+      endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+    });
+  });
+  expect(screen.getByTestId('chat-keyboard-area')).toHaveStyle({ height: 400 });
 });
 
 test('the first send after a focus carries the prompt, the greeting and the line under the new id', async () => {

@@ -29,13 +29,20 @@ export function ChatGPTScreen() {
   return (
     // The header above already keeps clear of the top inset.
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="chat-screen">
-      <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent}>
-        {displayMessages.map((message) => (
-          <MessageRow key={message.id} message={message} />
-        ))}
-      </ScrollView>
-      <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={100}>
-        <View style={styles.inputRow}>
+      {/* The messages share the container, so the keyboard shortens their area and lifts the
+          input row; a container of the row alone would only squash the row. */}
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior="height"
+        keyboardVerticalOffset={100}
+        testID="chat-keyboard-area"
+      >
+        <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent}>
+          {displayMessages.map((message) => (
+            <MessageRow key={message.id} message={message} />
+          ))}
+        </ScrollView>
+        <View style={styles.inputRow} testID="chat-input-row">
           <TextInput
             style={styles.input}
             multiline
@@ -54,6 +61,7 @@ export function ChatGPTScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  body: { flex: 1 },
   messages: { flex: 1 },
   messagesContent: { padding: 10 },
   inputRow: {

@@ -10,7 +10,7 @@ export const MessageRow = memo(function MessageRow({ message }: { message: Displ
   return (
     <View style={styles.row} testID={`message-${message.id}`}>
       <Avatar.Icon icon="account" size={24} />
-      <View style={styles.bubble}>
+      <View style={styles.bubble} testID="message-bubble">
         <Text testID="message-text">{message.text}</Text>
       </View>
     </View>
