@@ -1,11 +1,13 @@
 import { MyDrawer } from '@navigation/MyDrawer';
 import type { AuthUser } from '@platform/auth';
+import { MaterialCommunityIcons } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
 import { backendOrigin } from '@shell/settings';
+import { theme } from '@shell/theme';
 import { fakeAuth, makeUser } from '@test/fakes/auth';
 import { browser } from '@test/fakes/browser';
 import { log } from '@test/fakes/log';
-import { act, fireEvent, renderWithKit, screen, userEvent, waitFor } from '@test/render';
+import { act, fireEvent, renderWithKit, screen, userEvent, waitFor, within } from '@test/render';
 
 import type { RootParamList } from './routes';
 
@@ -63,6 +65,26 @@ describe('the menu', () => {
     setup();
     expect(screen.getByText('Menu')).toBeTruthy();
     LABELS.forEach((label) => expect(item(label)).toBeTruthy());
+  });
+
+  test.each([
+    ['Home', 'home'],
+    ['Guru', 'meditation'],
+    ['Profile', 'face-man-profile'],
+    ['Privacy Policy', 'file-powerpoint'],
+    ['Terms & Condition', 'police-badge'],
+    ['Logout', 'logout'],
+  ])('"%s" has the glyph %s at size 30; only the guru’s has its own colour', (label, name) => {
+    setup();
+    const glyph = within(item(label)).UNSAFE_getByType(MaterialCommunityIcons);
+    expect(glyph.props).toMatchObject({ name, size: 30 });
+    if (label === 'Guru') expect(glyph.props.color).toBe(theme.colors.error);
+    else expect(glyph.props.color).not.toBe(theme.colors.error);
+  });
+
+  test('the menu stands on bg2', () => {
+    setup();
+    expect(screen.getByTestId('main-drawer')).toHaveStyle({ backgroundColor: theme.colors.bg2 });
   });
 
   test.each<[Opened, string[]]>([

@@ -1,4 +1,5 @@
 import type { AuthUser } from '@platform/auth';
+import { theme } from '@shell/theme';
 import { fakeAuth, makeUser } from '@test/fakes/auth';
 import { act, renderWithKit, screen } from '@test/render';
 
@@ -26,6 +27,14 @@ test('shows the picture at size 100 in a card 90% wide', () => {
     uri: 'https://example.com/maitreyi.png',
   });
   expect(screen.getByTestId('profile-card-container-outer-layer')).toHaveStyle({ width: '90%' });
+  // The name in the title style, the addresses as a paragraph.
+  expect(screen.getByText('Maitreyi Devi')).toHaveStyle({
+    fontSize: theme.fonts.titleLarge.fontSize,
+  });
+  expect(screen.getByText('Email : maitreyi@example.com')).toHaveStyle({
+    fontSize: theme.fonts.bodyMedium.fontSize,
+    lineHeight: theme.fonts.bodyMedium.lineHeight,
+  });
 });
 
 test.each([

@@ -21,7 +21,7 @@ export function ProfileScreen() {
       <Card style={styles.card} testID="profile-card">
         <Card.Content>
           <Text variant="titleLarge">{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
-          <Text>{emailLine(user)}</Text>
+          <Text variant="bodyMedium">{emailLine(user)}</Text>
         </Card.Content>
       </Card>
     </View>
