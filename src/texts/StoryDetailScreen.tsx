@@ -19,19 +19,22 @@ export function StoryDetailScreen() {
       <CacheImage s3Key={coverKeyOf(story)} />
       <Card style={styles.card}>
         {story ? (
-          <>
+          // An array, not a fragment: the card hands each of its own children its place, which
+          // sets the content's padding.
+          [
             <Card.Title
+              key="title"
               title={textOf(story.subTitle)}
               titleVariant="titleLarge"
               titleStyle={styles.title}
               titleNumberOfLines={4}
-            />
-            <Card.Content>
+            />,
+            <Card.Content key="content" testID="story-content">
               <Text variant="bodyMedium" style={styles.body}>
                 {textOf(story.content)}
               </Text>
-            </Card.Content>
-          </>
+            </Card.Content>,
+          ]
         ) : (
           <Card.Content style={styles.skeleton}>
             <DetailSkeleton />

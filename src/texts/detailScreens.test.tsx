@@ -1,4 +1,5 @@
 import { createRef, type ComponentRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CommonActions, createDrawerNavigator, NavigationContainer } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
@@ -130,6 +131,11 @@ describe('VerseDetailScreen', () => {
       'explained 1',
     ]);
     expect(skeletonIn('verse-detail')).toBeNull();
+    const [headline, transliteration, translation, explanation] = detail.queryAllByText(/./);
+    for (const line of [headline, transliteration, translation]) {
+      expect(line).toHaveStyle({ fontSize: 20 });
+    }
+    expect(explanation).toHaveStyle({ fontSize: 16, textAlign: 'justify' });
     await waitFor(() =>
       expect(plainSource('verse-detail')).toBe(`${cacheDirectory}images/covers/v1.png/im.png`),
     );
@@ -168,6 +174,10 @@ describe('StoryDetailScreen', () => {
     expect(detail.queryAllByText(/./).map((n) => n.props.children)).toEqual(['Sub a', 'Content a']);
     expect(detail.queryByText('Story a')).toBeNull();
     expect(skeletonIn('story-detail')).toBeNull();
+    expect(detail.getByText('Sub a')).toHaveStyle({ fontSize: 24 });
+    expect(detail.getByText('Content a')).toHaveStyle({ fontSize: 16, textAlign: 'justify' });
+    // The content, last in the card, keeps the card's padding below it.
+    expect(detail.getByTestId('story-content')).toHaveStyle({ paddingBottom: 16 });
   });
 
   test('shows a held record at once and the skeleton again for another id', async () => {
@@ -181,4 +191,23 @@ describe('StoryDetailScreen', () => {
     expect(mockSource.asked).toEqual(['a', 'b']);
     expect(skeletonIn('story-detail')).toBeTruthy();
   });
+});
+
+test.each([
+  ['verse 1', 'verse-detail'],
+  ['story a', 'story-detail'],
+] as const)('the %s screen stands on white with five grey skeleton bars', async (what, root) => {
+  const { open } = setup();
+  await open(what);
+  expect(screen.getByTestId(root)).toHaveStyle({ backgroundColor: '#fff' });
+  const bars = within(screen.getByTestId(root)).getAllByTestId('skeleton-bar');
+  expect(bars.map((bar) => StyleSheet.flatten(bar.props.style))).toEqual(
+    [
+      ['99%', 20],
+      ['60%', 8],
+      ['50%', 8],
+      ['50%', 8],
+      ['50%', 8],
+    ].map(([width, height]) => ({ backgroundColor: '#adadad', borderRadius: 5, width, height })),
+  );
 });
