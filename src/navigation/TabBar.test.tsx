@@ -99,6 +99,12 @@ test('the floating button leads where the "Ask Guru" tab does, from either list'
     height: 80,
     borderRadius: 40,
   });
+  // What takes the touch is the circle, not the kit's larger square.
+  expect(screen.getByTestId('ask-fab-content')).toHaveStyle({ width: 80, height: 80 });
+  expect(screen.getByTestId('ask-fab')).toHaveStyle({ borderRadius: 40 });
+  expect(
+    within(screen.getByTestId('ask-fab')).UNSAFE_getByType(MaterialCommunityIcons).props,
+  ).toMatchObject({ name: 'meditation', color: theme.colors.error });
   expect(screen.getByTestId('ask-fab-row')).toHaveStyle({
     position: 'absolute',
     bottom: 10,

@@ -32,6 +32,7 @@ interface Tab {
 }
 
 const ASK_INDEX = 1;
+const FAB_SIZE = 80;
 
 const renderScene = BottomNavigation.SceneMap({
   home: QNARoute,
@@ -101,6 +102,8 @@ export function TabBar() {
         <FAB
           icon="meditation"
           size="large"
+          // The kit's large button is 96 across; this keeps its touch area to the 80 circle.
+          customSize={FAB_SIZE}
           variant="secondary"
           color={colors.error}
           style={styles.fab}
@@ -123,5 +126,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
     elevation: 6,
   },
-  fab: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
