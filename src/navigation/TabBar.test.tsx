@@ -57,6 +57,17 @@ test.each([
   },
 );
 
+test('the selected tab shows in its own colour', async () => {
+  const { user } = await setup();
+  const colours = (key: 'home' | 'qna') =>
+    within(tab(key))
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .map((g) => g.props.color);
+  expect(colours('home')).toContain('#3F51B5');
+  await user.press(tab('qna'));
+  expect(colours('qna')).toContain('#795548');
+});
+
 test('at first only the verse list is made; "Stories" is made once and kept', async () => {
   const { user } = await setup();
   expect(selected()).toEqual(['home']);
