@@ -1,6 +1,7 @@
 import { getImagePath } from '@backend/files';
 import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
 import { log } from '@test/fakes/log';
+import { theme } from '@shell/theme';
 import { fireEvent, renderWithKit, screen, userEvent, within } from '@test/render';
 
 import { Stories } from './Stories';
@@ -113,7 +114,7 @@ const kinds = [
 
 describe.each(kinds)(
   'the $kind list',
-  ({ List, listId, card, put, record, route, params, texts, coverKey }) => {
+  ({ kind, List, listId, card, put, record, route, params, texts, coverKey }) => {
     test('an empty list shows nothing but the list', () => {
       renderWithKit(<List />);
       const list = screen.getByTestId(listId);
@@ -129,6 +130,16 @@ describe.each(kinds)(
         .queryAllByText(/./)
         .map((node) => node.props.children);
       expect(shown).toEqual(texts);
+      const [title, ...paragraphs] = within(row).queryAllByText(/./);
+      expect(title).toHaveStyle({ fontSize: theme.fonts.titleLarge.fontSize });
+      for (const line of paragraphs.slice(0, kind === 'verse' ? 2 : 1)) {
+        expect(line).toHaveStyle({ fontSize: theme.fonts.bodyMedium.fontSize });
+      }
+      if (kind === 'verse') {
+        expect(within(row).getByText('Isha Upanishad')).toHaveStyle({
+          backgroundColor: theme.colors.error,
+        });
+      }
       const cover = await within(row).findByTestId('cache-image-cover');
       expect(cover.props.source).toEqual({ uri: `${cacheDirectory}images/${coverKey}/im.png` });
       expect(fileSystem.downloads).toEqual([getImagePath(coverKey)]);
