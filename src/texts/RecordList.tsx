@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { rowKeyOf } from './fields';
@@ -26,6 +26,9 @@ export function RecordList<T extends { id: RecordId }>({
     onRefresh().catch(() => {});
   }, [onRefresh]);
 
+  const keys = useMemo(() => rowKeysOf(records), [records]);
+  const keyOf = useCallback((_record: T, index: number) => keys[index], [keys]);
+
   return (
     <Page>
       <FlatList
@@ -41,4 +44,17 @@ export function RecordList<T extends { id: RecordId }>({
   );
 }
 
-const keyOf = (record: { id: RecordId }) => rowKeyOf(record.id);
+/**
+ * A row key per record from its id. The backend may send an id more than once; every later copy
+ * gets its copy number, so that no two rows share a key.
+ */
+function rowKeysOf(records: readonly { id: RecordId }[]): string[] {
+  const copies = new Map<string, number>();
+  return records.map(({ id }) => {
+    const key = rowKeyOf(id);
+    const copy = copies.get(key) ?? 0;
+    copies.set(key, copy + 1);
+    // A row key otherwise begins with the id's type, so a leading copy number cannot clash.
+    return copy === 0 ? key : `${copy}|${key}`;
+  });
+}

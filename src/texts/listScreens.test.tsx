@@ -197,6 +197,21 @@ describe.each(kinds)(
       expect(screen.getAllByTestId(card)).toHaveLength(2);
     });
 
+    test('an id sent more than once gives every copy a row of its own key', () => {
+      const records = [
+        record({ id: 1 }),
+        record({ id: 1 }),
+        record({ id: '1' }),
+        record({ id: 1 }),
+      ];
+      put(records);
+      renderWithKit(<List />);
+      expect(screen.getAllByTestId(card)).toHaveLength(4);
+      const { keyExtractor } = screen.getByTestId(listId).props;
+      const keys = records.map((r, i) => keyExtractor(r, i));
+      expect(new Set(keys).size).toBe(4);
+    });
+
     test('a long list makes rows only near the screen', () => {
       put(Array.from({ length: 1000 }, (_, i) => record({ id: i, title: `T${i}` })));
       renderWithKit(<List />);
