@@ -139,6 +139,18 @@ describe.each(['verse', 'story'] as const)('the %s detail source', (kindName) =>
     expect(result.current).toEqual({ record: record(2), loading: false });
   });
 
+  test('coming back to an earlier id shows no record until that id is loaded again', async () => {
+    const { result, rerender, reply, pending } = setup(kindName, 1);
+    await reply(0, { [kind.member]: record(1) });
+    rerender({ id: 2 });
+    await reply(1, { [kind.member]: record(2) });
+    rerender({ id: 1 });
+    expect(result.current.record).toBeUndefined();
+    expect(pending).toHaveLength(3);
+    await reply(2, { [kind.member]: record(1) });
+    expect(result.current.record).toEqual(record(1));
+  });
+
   test('a source that has gone drops its reply but its mark still completes', async () => {
     keyValueStore.hold('setItem');
     const { unmount, reply } = setup(kindName, 3);

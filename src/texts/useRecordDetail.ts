@@ -17,12 +17,14 @@ export function useRecordDetail<T>(
 ): { record?: T; loading: boolean } {
   const { post } = useFetch();
   const isMounted = useIsMounted();
-  const [record, setRecord] = useState<T>();
+  // The record is kept with the id it was loaded for, so a record never shows under another id,
+  // whatever order renders and replies come in.
+  const [loaded, setLoaded] = useState<{ id: RecordId; record: T | undefined }>();
   const [loading, setLoading] = useState(true);
   const [recordFor, setRecordFor] = useState(id);
   if (recordFor !== id) {
     setRecordFor(id);
-    setRecord(undefined);
+    setLoaded(undefined);
   }
 
   const start = useEffectEvent((forId: RecordId, isCurrent: () => boolean) => {
@@ -30,7 +32,7 @@ export function useRecordDetail<T>(
     void fetchDetail<T>(kind, post, forId).then((result) => {
       if (!isMounted()) return;
       setLoading(false);
-      if (isCurrent()) setRecord(result);
+      if (isCurrent()) setLoaded({ id: forId, record: result });
     });
     if (!kind.markFirst) void kind.markRead(forId);
   });
@@ -43,5 +45,5 @@ export function useRecordDetail<T>(
     };
   }, [id]);
 
-  return { record, loading };
+  return { record: loaded?.id === id ? loaded.record : undefined, loading };
 }
