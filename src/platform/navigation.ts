@@ -3,20 +3,8 @@ export {
   NavigationContainer,
   useNavigation,
   useRoute,
-  useFocusEffect,
-  useIsFocused,
   CommonActions,
-  DrawerActions,
 } from '@react-navigation/native';
-export type { NavigationProp, RouteProp, ParamListBase } from '@react-navigation/native';
-export {
-  createDrawerNavigator,
-  DrawerContentScrollView,
-  useDrawerStatus,
-} from '@react-navigation/drawer';
-export type {
-  DrawerContentComponentProps,
-  DrawerHeaderProps,
-  DrawerNavigationProp,
-  DrawerScreenProps,
-} from '@react-navigation/drawer';
+export type { NavigationProp, RouteProp } from '@react-navigation/native';
+export { createDrawerNavigator, DrawerContentScrollView } from '@react-navigation/drawer';
+export type { DrawerContentComponentProps, DrawerHeaderProps } from '@react-navigation/drawer';

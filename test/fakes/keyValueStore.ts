@@ -18,7 +18,7 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.failures.set(op, list);
   }
 
-  /** Holds every later call of `op` until `release(op)` runs; gives the number waiting. */
+  /** Holds every later call of `op` until `release(op)` runs. */
   hold(op: Operation): void {
     this.held.set(op, []);
   }
