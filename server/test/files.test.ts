@@ -52,8 +52,8 @@ describe('covers and "files/image"', () => {
     });
   }
 
-  test('a resized copy is kept and served again', async () => {
-    const url = `${t.url}/api/files/image?key=covers%2Fstories%2Fnachiketa.png&width=100&height=100`;
+  test('a resized copy of a usual size is kept and served again', async () => {
+    const url = `${t.url}/api/files/image?key=covers%2Fstories%2Fnachiketa.png&width=512&height=512`;
     const first = Buffer.from(await (await fetch(url)).arrayBuffer());
     const cached = path.join(
       t.dataDir,
@@ -62,10 +62,22 @@ describe('covers and "files/image"', () => {
       'covers',
       'stories',
       'nachiketa.png',
-      '100x100.png',
+      '512x512.png',
     );
     assert.deepEqual(await fs.readFile(cached), first);
     assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), first);
+  });
+
+  test('an unusual size is served but not kept, so requests cannot fill the disk', async () => {
+    const res = await fetch(
+      `${t.url}/api/files/image?key=covers%2Fstories%2Fnachiketa.png&width=123&height=77`,
+    );
+    assert.equal(res.status, 200);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    assert.deepEqual([meta.width, meta.height], [123, 77]);
+    const folder = path.join(t.dataDir, 'cache', 'images', 'covers', 'stories', 'nachiketa.png');
+    const kept = await fs.readdir(folder).catch(() => []);
+    assert.ok(!kept.includes('123x77.png'));
   });
 });
 

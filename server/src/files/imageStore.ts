@@ -5,6 +5,14 @@ import sharp from 'sharp';
 
 export const MAX_IMAGE_SIDE = 2048;
 
+// Resized copies are kept only for these sides: the address is public, and keeping every one of
+// the four million possible sizes would let anyone fill the disk.
+const CACHED_SIDES = new Set([16, 32, 64, 128, 256, 512, 1024, 2048]);
+
+export function isCachedSize(width: number, height: number): boolean {
+  return CACHED_SIDES.has(width) && CACHED_SIDES.has(height);
+}
+
 // A storage key is a relative path made of plain segments. Anything else (an absolute path,
 // "." or "..", a backslash, a percent sign left over from double encoding, control
 // characters) is refused before the file system is touched.
@@ -66,7 +74,7 @@ export class ImageStore {
 
   /**
    * The image under the key as a PNG of exactly width x height (cropped to fill), or null when
-   * the key names no file. Resized copies are kept in the cache folder.
+   * the key names no file. Resized copies of the usual sizes are kept in the cache folder.
    */
   async resized(key: string, width: number, height: number): Promise<Buffer | null> {
     const file = this.pathOf(key);
@@ -79,6 +87,12 @@ export class ImageStore {
     } catch {
       return null;
     }
+    const render = () =>
+      sharp(file, { limitInputPixels: 50_000_000 })
+        .resize(width, height, { fit: 'cover' })
+        .png()
+        .toBuffer();
+    if (!isCachedSize(width, height)) return render();
     const cached = path.join(this.cacheRoot, ...key.split('/'), `${width}x${height}.png`);
     try {
       const stat = await fs.stat(cached);
@@ -86,10 +100,7 @@ export class ImageStore {
     } catch {
       // not cached yet
     }
-    const png = await sharp(file, { limitInputPixels: 50_000_000 })
-      .resize(width, height, { fit: 'cover' })
-      .png()
-      .toBuffer();
+    const png = await render();
     await fs.mkdir(path.dirname(cached), { recursive: true });
     // Write then rename, so a concurrent reader never sees half a file.
     const temp = `${cached}.${randomUUID()}.tmp`;
