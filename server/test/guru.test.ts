@@ -253,6 +253,23 @@ describe('the guru keeps each conversation to its user, within bounds', () => {
     });
   }
 
+  test('a kept conversation extended one line at a time stops at the bounds', async () => {
+    const token = await t.token('frank');
+    const uuid = 'f1b2c3d4-0000-4000-8000-000000000001';
+    const start = Array.from({ length: MAX_CHAT_MESSAGES - 1 }, (_, i) => ({
+      role: i % 2 ? 'system' : 'user',
+      content: 'Om',
+    }));
+    assert.equal((await t.post('chats/completion', { messages: start, uuid }, token)).status, 200);
+    const before = await kept('frank', uuid);
+    assert.equal(before?.length, MAX_CHAT_MESSAGES);
+    const line = { messages: [{ role: 'user', content: 'What is the Self?' }], uuid };
+    const res = await t.post('chats/completion', line, token);
+    assert.equal(res.status, 413);
+    assert.match((res.body as { message: string }).message, /at most/);
+    assert.deepEqual(await kept('frank', uuid), before);
+  });
+
   test('a conversation just within the bounds is answered', async () => {
     const token = await t.token('dave');
     const messages = Array.from({ length: MAX_CHAT_MESSAGES }, (_, i) => ({

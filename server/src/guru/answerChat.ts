@@ -1,6 +1,6 @@
 import type { Db } from '../db/connect.js';
 import { composeDefaultAnswer } from './compose.js';
-import { loadConversation, saveConversation } from './conversations.js';
+import { checkChatBounds, loadConversation, saveConversation } from './conversations.js';
 import type { ChatMessage } from './conversations.js';
 import type { GuruIndexHolder } from './engine.js';
 import { existingIds } from './passages.js';
@@ -45,7 +45,12 @@ async function conversationFor(input: ChatInput, db: Db): Promise<ChatMessage[]>
   const [only] = input.messages;
   if (!input.uuid || input.messages.length !== 1 || only?.role !== 'user') return input.messages;
   const kept = await loadConversation(db, { uuid: input.uuid, subject: input.subject });
-  return kept && kept.length > 0 ? [...kept, only] : input.messages;
+  if (!kept || kept.length === 0) return input.messages;
+  // The kept conversation is held to the same bounds as one sent whole, so that it cannot
+  // grow without end one line at a time.
+  const merged = [...kept, only];
+  checkChatBounds(merged);
+  return merged;
 }
 
 function seedOf(input: ChatInput, conversation: readonly ChatMessage[]): string {

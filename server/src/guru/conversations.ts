@@ -1,8 +1,30 @@
 import type { Db } from '../db/connect.js';
+import { HttpError } from '../errors.js';
 
 export interface ChatMessage {
   role: string;
   content: string;
+}
+
+/** Bounds on one conversation, sent or kept; above them the answer is 413. */
+export const MAX_CHAT_MESSAGES = 400;
+export const MAX_CHAT_CHARS = 200_000;
+
+/** Throws a 413 for a conversation over the bounds. */
+export function checkChatBounds(messages: readonly ChatMessage[]): void {
+  if (messages.length > MAX_CHAT_MESSAGES) {
+    throw new HttpError(
+      413,
+      `A conversation may carry at most ${MAX_CHAT_MESSAGES} messages; start a new one`,
+    );
+  }
+  const chars = messages.reduce((n, m) => n + m.content.length, 0);
+  if (chars > MAX_CHAT_CHARS) {
+    throw new HttpError(
+      413,
+      `A conversation may carry at most ${MAX_CHAT_CHARS} characters; start a new one`,
+    );
+  }
 }
 
 /** Keeps a conversation under its session id and the user it belongs to. */

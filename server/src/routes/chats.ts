@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { subjectOf } from '../auth/plugin.js';
 import type { GuruModelConfig } from '../config.js';
 import type { Db } from '../db/connect.js';
-import { HttpError } from '../errors.js';
 import { answerChat } from '../guru/answerChat.js';
+import { checkChatBounds } from '../guru/conversations.js';
 import { GuruIndexHolder } from '../guru/engine.js';
 import { modelSettings } from '../guru/upstream.js';
-import { chatCompletionBody, MAX_CHAT_CHARS, MAX_CHAT_MESSAGES } from './schemas.js';
+import { chatCompletionBody } from './schemas.js';
 
 interface CompletionBody {
   messages: { role: string; content: string }[];
@@ -26,19 +26,7 @@ export async function chatRoutes(
     { schema: { body: chatCompletionBody } },
     async (request) => {
       const { messages, uuid } = request.body;
-      if (messages.length > MAX_CHAT_MESSAGES) {
-        throw new HttpError(
-          413,
-          `A conversation may carry at most ${MAX_CHAT_MESSAGES} messages; start a new one`,
-        );
-      }
-      const chars = messages.reduce((n, m) => n + m.content.length, 0);
-      if (chars > MAX_CHAT_CHARS) {
-        throw new HttpError(
-          413,
-          `A conversation may carry at most ${MAX_CHAT_CHARS} characters; start a new one`,
-        );
-      }
+      checkChatBounds(messages);
       const answer = await answerChat(
         {
           messages: messages.map((m) => ({ role: m.role, content: m.content })),

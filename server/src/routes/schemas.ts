@@ -15,9 +15,7 @@ export const detailBody = {
 
 export const anyObjectBody = { type: 'object' } as const;
 
-/** Bounds on one chat request; above them the answer is 413. */
-export const MAX_CHAT_MESSAGES = 400;
-export const MAX_CHAT_CHARS = 200_000;
+export { MAX_CHAT_CHARS, MAX_CHAT_MESSAGES } from '../guru/conversations.js';
 
 // The bounds are checked by the route, so that going over them reads as 413 rather than 400.
 export const chatCompletionBody = {
