@@ -108,6 +108,43 @@ describe('createTokenVerifier', () => {
     }
   });
 
+  test('keeps checking tokens with the last published keys while the issuer is down', async () => {
+    const issuer = await startTestIssuer();
+    // Keys never count as fresh here, so every check asks the issuer again.
+    const verify = createTokenVerifier({
+      issuer: issuer.issuer,
+      audience: TEST_AUDIENCE,
+      keysMaxAgeMs: 0,
+    });
+    const token = await issuer.sign('user-8');
+    assert.equal((await verify(token)).subject, 'user-8');
+    const forged = await issuer.sign('user-8', {}, { key: issuer.strangerKey });
+    await issuer.close();
+    assert.equal((await verify(token)).subject, 'user-8');
+    await assert.rejects(verify(forged), { message: 'The token is not valid' });
+  });
+
+  test('an issuer that was never reached gives 503, not 401, and a line for the operator', async () => {
+    const lines: string[] = [];
+    const t = await startTestServer({
+      content: fixtureContent,
+      logLevel: 'info',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      const token = await t.token('user-9');
+      await t.issuer!.close();
+      const res = await t.post('verses', {}, token);
+      assert.equal(res.status, 503);
+      assert.deepEqual(Object.keys(res.body as object).sort(), ['error', 'message', 'statusCode']);
+      const warned = lines.filter((l) => l.includes('token check failed'));
+      assert.equal(warned.length, 1);
+      assert.ok(!lines.some((l) => l.includes(token)));
+    } finally {
+      await t.close().catch(() => undefined);
+    }
+  });
+
   test('refuses a discovery document that names another issuer', async () => {
     const issuer = await startTestIssuer();
     try {

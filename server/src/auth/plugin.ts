@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { errorBody } from '../errors.js';
 import { TokenError } from './verifyToken.js';
 import type { TokenVerifier } from './verifyToken.js';
 
@@ -29,11 +30,14 @@ export function requireToken(verify: TokenVerifier) {
     try {
       request.subject = (await verify(token)).subject;
     } catch (err) {
-      const message = err instanceof TokenError ? err.message : 'The token is not valid';
       if (err instanceof TokenError && err.cause instanceof Error) {
-        // The issuer's keys could not be fetched: worth a line for the operator.
+        // The token was not judged: the issuer's keys could not be had. Worth a line for the
+        // operator, and not the caller's fault.
         request.log.warn({ reason: err.cause.message }, 'token check failed');
+        await reply.code(503).send(errorBody(503, 'The sign-in service cannot be reached now'));
+        return reply;
       }
+      const message = err instanceof TokenError ? err.message : 'The token is not valid';
       reply.header('www-authenticate', 'Bearer error="invalid_token"');
       await reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message });
       return reply;

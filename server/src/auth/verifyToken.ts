@@ -1,5 +1,6 @@
-import { createRemoteJWKSet, errors, jwtVerify } from 'jose';
+import { createLocalJWKSet, createRemoteJWKSet, errors, jwtVerify } from 'jose';
 import type { JWTPayload, JWTVerifyGetKey } from 'jose';
+import { isLoopbackHost } from '../config.js';
 
 export const ALLOWED_ALGORITHMS = ['RS256', 'ES256', 'EdDSA'];
 
@@ -13,11 +14,16 @@ export interface TokenVerifierOptions {
   audience: string;
   /** Key source; when left out the issuer's published keys are found through its discovery document. */
   jwks?: JWTVerifyGetKey;
-  /** Used for the discovery document and key set; tests may pass their own. */
+  /** Used for the discovery document; tests may pass their own. */
   fetchImpl?: typeof fetch;
+  /** How long fetched keys count as fresh (jose's default, ten minutes, when left out). */
+  keysMaxAgeMs?: number;
 }
 
-/** Raised for every token that is not accepted; the message is safe to show. */
+/**
+ * Raised for every token that is not accepted; the message is safe to show. With a cause, the
+ * token was not judged at all: the issuer's keys could not be had.
+ */
 export class TokenError extends Error {
   constructor(message: string, cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause });
@@ -25,9 +31,21 @@ export class TokenError extends Error {
   }
 }
 
+/** The issuer's keys could not be fetched or read, as against a token they refuse. */
+function isKeyFetchFailure(err: unknown): boolean {
+  if (err instanceof errors.JWKSTimeout || err instanceof errors.JWKSInvalid) return true;
+  // jose raises its generic error only for a key set answer that is not a 200 with JSON.
+  if (err instanceof errors.JOSEError) return err.code === 'ERR_JOSE_GENERIC';
+  return true;
+}
+
 export type TokenVerifier = (token: string) => Promise<VerifiedToken>;
 
-function discoveredKeys(issuer: string, fetchImpl: typeof fetch): JWTVerifyGetKey {
+function discoveredKeys(
+  issuer: string,
+  fetchImpl: typeof fetch,
+  keysMaxAgeMs: number | undefined,
+): JWTVerifyGetKey {
   // Looked up on first use rather than at start: the development issuer is served by this
   // same process and is not listening yet while the app is being built.
   let keys: Promise<JWTVerifyGetKey> | null = null;
@@ -38,7 +56,24 @@ function discoveredKeys(issuer: string, fetchImpl: typeof fetch): JWTVerifyGetKe
     const doc = (await res.json()) as { issuer?: unknown; jwks_uri?: unknown };
     if (doc.issuer !== issuer) throw new Error('discovery document names another issuer');
     if (typeof doc.jwks_uri !== 'string') throw new Error('discovery document has no jwks_uri');
-    return createRemoteJWKSet(new URL(doc.jwks_uri), { timeoutDuration: 5000 });
+    const jwksUrl = new URL(doc.jwks_uri);
+    if (jwksUrl.protocol !== 'https:' && !isLoopbackHost(jwksUrl.hostname)) {
+      throw new Error('discovery document names a jwks_uri that is not https');
+    }
+    const remote = createRemoteJWKSet(jwksUrl, {
+      timeoutDuration: 5000,
+      ...(keysMaxAgeMs === undefined ? {} : { cacheMaxAge: keysMaxAgeMs }),
+    });
+    return async (header, token) => {
+      try {
+        return await remote(header, token);
+      } catch (err) {
+        // While the issuer cannot be reached, the keys it published last still check its tokens.
+        const last = remote.jwks();
+        if (last && isKeyFetchFailure(err)) return createLocalJWKSet(last)(header, token);
+        throw err;
+      }
+    };
   };
   return async (header, token) => {
     keys ??= discover().catch((err: unknown) => {
@@ -55,7 +90,9 @@ function discoveredKeys(issuer: string, fetchImpl: typeof fetch): JWTVerifyGetKe
  * audience, expiry, and one of the pinned algorithms.
  */
 export function createTokenVerifier(options: TokenVerifierOptions): TokenVerifier {
-  const getKey = options.jwks ?? discoveredKeys(options.issuer, options.fetchImpl ?? fetch);
+  const getKey =
+    options.jwks ??
+    discoveredKeys(options.issuer, options.fetchImpl ?? fetch, options.keysMaxAgeMs);
   return async (token) => {
     try {
       const { payload } = await jwtVerify(token, getKey, {
@@ -70,9 +107,9 @@ export function createTokenVerifier(options: TokenVerifierOptions): TokenVerifie
       return { subject: payload.sub, claims: payload };
     } catch (err) {
       if (err instanceof TokenError) throw err;
+      if (isKeyFetchFailure(err)) throw new TokenError('The token could not be checked', err);
       if (err instanceof errors.JWTExpired) throw new TokenError('The token has expired');
-      if (err instanceof errors.JOSEError) throw new TokenError('The token is not valid');
-      throw new TokenError('The token could not be checked', err);
+      throw new TokenError('The token is not valid');
     }
   };
 }
