@@ -76,7 +76,7 @@ describe('covers and "files/image"', () => {
     const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
     assert.deepEqual([meta.width, meta.height], [123, 77]);
     const folder = path.join(t.dataDir, 'cache', 'images', 'covers', 'stories', 'nachiketa.png');
-    const kept = await fs.readdir(folder).catch(() => []);
+    const kept = await fs.readdir(folder).catch((): string[] => []);
     assert.ok(!kept.includes('123x77.png'));
   });
 });
