@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth/plugin.js';
 import { createTokenVerifier } from './auth/verifyToken.js';
 import type { TokenVerifier } from './auth/verifyToken.js';
+import { isLoopbackHost } from './config.js';
 import type { ServerConfig } from './config.js';
 import { connectDatabase } from './db/connect.js';
 import type { Db } from './db/connect.js';
@@ -93,7 +94,15 @@ export async function buildApp(
       publicOrigin: config.publicOrigin,
     });
 
-    if (config.devIssuer) await registerDevIssuer(app, config);
+    if (config.devIssuer) {
+      await registerDevIssuer(app, config);
+      if (!isLoopbackHost(new URL(config.publicOrigin).hostname)) {
+        app.log.warn(
+          'The development issuer is on at a public address: anyone can sign in as anyone. ' +
+            'Set AUTH_ISSUER to a real issuer for a deployment.',
+        );
+      }
+    }
     await app.register(legalRoutes);
     // Called directly so that the fallback is the root's not-found handler.
     await webRoutes(app, { webDir: config.webDir });
