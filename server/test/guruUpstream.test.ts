@@ -165,6 +165,14 @@ describe('the guru with an upstream model', () => {
     assert.deepEqual(reply.citations, ['katha-1-3-3', 'nachiketa']);
   });
 
+  test('an answer flooded with citation marks is answered with only the first few looked up', async () => {
+    const marks = Array.from({ length: 40_000 }, (_, i) => `[[x${i}]]`).join(' ');
+    fake.setMode({ kind: 'answer', content: `Hold the reins [[katha-1-3-3]]. ${marks}` });
+    const reply = await ask(withModel);
+    assert.equal(reply.content, 'Hold the reins.');
+    assert.deepEqual(reply.citations, ['katha-1-3-3']);
+  });
+
   const failures: [string, Mode][] = [
     ['a failing status', { kind: 'status', status: 503 }],
     ['a reply that is not JSON', { kind: 'not json' }],

@@ -139,13 +139,15 @@ export async function askModel(
 }
 
 const CITE_MARK = /\s?\[\[([^\]\s]{1,200})\]\]/g;
+/** An answer quotes a few passages; more marks than this are stripped but not looked up. */
+export const MAX_CITATIONS = 20;
 
-/** The ids the model marked, and its text without the marks. */
+/** The ids the model marked (the first few), and its text without the marks. */
 export function takeCitations(content: string): { content: string; ids: string[] } {
-  const ids: string[] = [];
+  const ids = new Set<string>();
   const text = content.replace(CITE_MARK, (_m, id: string) => {
-    if (!ids.includes(id)) ids.push(id);
+    if (ids.size < MAX_CITATIONS) ids.add(id);
     return '';
   });
-  return { content: text.trim(), ids };
+  return { content: text.trim(), ids: [...ids] };
 }
