@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
+import { parseThemes } from '../db/themes.js';
 
 export interface VersePassage {
   kind: 'verse';
@@ -25,15 +26,6 @@ export interface StoryPassage {
 }
 
 export type Passage = VersePassage | StoryPassage;
-
-function parseThemes(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
-}
 
 /** Every verse and every published story, in list order. Drafts are never told. */
 export async function loadPassages(db: Db): Promise<Passage[]> {

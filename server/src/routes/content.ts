@@ -3,15 +3,7 @@ import type { Db } from '../db/connect.js';
 import type { StoryTable, VerseTable } from '../db/schema.js';
 import { HttpError } from '../errors.js';
 import { anyObjectBody, detailBody } from './schemas.js';
-
-function parseThemes(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
-}
+import { parseThemes } from '../db/themes.js';
 
 // List records carry what a list card shows; the long texts come with the detail request,
 // which keeps the copy the phone stores small.
