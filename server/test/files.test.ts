@@ -188,13 +188,7 @@ describe('uploads', () => {
       category: 'storyCover',
       expires: Date.now() - 1,
     };
-    const query = new URLSearchParams({
-      key: grant.key,
-      sub: grant.subject,
-      cat: grant.category,
-      exp: String(grant.expires),
-      sig: signer.sign(grant),
-    });
+    const query = signer.query(grant);
     const res = await put(`${t.url}/api/files/upload?${query.toString()}`, await png());
     assert.equal(res.status, 403);
   });

@@ -44,4 +44,15 @@ export class UploadSigner {
     const given = Buffer.from(signature);
     return expected.length === given.length && timingSafeEqual(expected, given);
   }
+
+  /** The query of the upload address for a grant: its members and their signature. */
+  query(grant: UploadGrant): URLSearchParams {
+    return new URLSearchParams({
+      key: grant.key,
+      sub: grant.subject,
+      cat: grant.category,
+      exp: String(grant.expires),
+      sig: this.sign(grant),
+    });
+  }
 }

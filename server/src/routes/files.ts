@@ -114,13 +114,7 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
           category,
           expires: Date.now() + UPLOAD_TTL_MS,
         };
-        const query = new URLSearchParams({
-          key: grant.key,
-          sub: grant.subject,
-          cat: grant.category,
-          exp: String(grant.expires),
-          sig: signer.sign(grant),
-        });
+        const query = signer.query(grant);
         return {
           uploadURL: `${opts.publicOrigin}${UPLOAD_PATH}?${query.toString()}`,
           metadata: { s3Key: grant.key, name, contentType, category },
