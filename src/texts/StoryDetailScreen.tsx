@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card, Text } from '@platform/kit';
 import { useRoute, type RouteProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 
-import { CacheImage } from './CacheImage';
+import { DetailPage, detailBody } from './DetailPage';
 import { DetailSkeleton } from './DetailSkeleton';
 import { coverKeyOf, textOf } from './fields';
 import { useStoryDetail } from './useStoryDetail';
@@ -15,40 +15,35 @@ export function StoryDetailScreen() {
   const { story } = useStoryDetail({ id: params.storyId });
 
   return (
-    <ScrollView style={styles.screen} testID="story-detail">
-      <CacheImage s3Key={coverKeyOf(story)} />
-      <Card style={styles.card}>
-        {story ? (
-          // An array, not a fragment: the card hands each of its own children its place, which
-          // sets the content's padding.
-          [
-            <Card.Title
-              key="title"
-              title={textOf(story.subTitle)}
-              titleVariant="titleLarge"
-              titleStyle={styles.title}
-              titleNumberOfLines={4}
-            />,
-            <Card.Content key="content" testID="story-content">
-              <Text variant="bodyMedium" style={styles.body}>
-                {textOf(story.content)}
-              </Text>
-            </Card.Content>,
-          ]
-        ) : (
-          <Card.Content style={styles.skeleton}>
-            <DetailSkeleton />
-          </Card.Content>
-        )}
-      </Card>
-    </ScrollView>
+    <DetailPage testID="story-detail" coverKey={coverKeyOf(story)}>
+      {story ? (
+        // An array, not a fragment: the card hands each of its own children its place, which
+        // sets the content's padding.
+        [
+          <Card.Title
+            key="title"
+            title={textOf(story.subTitle)}
+            titleVariant="titleLarge"
+            titleStyle={styles.title}
+            titleNumberOfLines={4}
+          />,
+          <Card.Content key="content" testID="story-content">
+            <Text variant="bodyMedium" style={styles.body}>
+              {textOf(story.content)}
+            </Text>
+          </Card.Content>,
+        ]
+      ) : (
+        <Card.Content style={styles.skeleton}>
+          <DetailSkeleton />
+        </Card.Content>
+      )}
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
-  card: { margin: 8 },
   title: { fontSize: 24, lineHeight: 32 },
-  body: { fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+  body: detailBody,
   skeleton: { paddingVertical: 16 },
 });

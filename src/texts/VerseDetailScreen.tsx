@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card, Text } from '@platform/kit';
 import { useRoute, type RouteProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 
-import { CacheImage } from './CacheImage';
+import { DetailPage, detailBody } from './DetailPage';
 import { DetailSkeleton } from './DetailSkeleton';
 import { coverKeyOf, textOf } from './fields';
 import { useVerseDetail } from './useVerseDetail';
@@ -15,38 +15,33 @@ export function VerseDetailScreen() {
   const { verse } = useVerseDetail({ id: params.verseId });
 
   return (
-    <ScrollView style={styles.screen} testID="verse-detail">
-      <CacheImage s3Key={coverKeyOf(verse)} />
-      <Card style={styles.card}>
-        <Card.Content style={styles.content}>
-          {verse ? (
-            <>
-              <Text variant="headlineSmall" style={styles.large}>
-                {`"${textOf(verse.sanskritText)}"`}
-              </Text>
-              <Text variant="bodyMedium" style={styles.large}>
-                {`Transliteration : ${textOf(verse.transliteration)}`}
-              </Text>
-              <Text variant="bodyMedium" style={styles.large}>
-                {`Translation : ${textOf(verse.translation)}`}
-              </Text>
-              <Text variant="bodyMedium" style={styles.body}>
-                {textOf(verse.detailedExplanation)}
-              </Text>
-            </>
-          ) : (
-            <DetailSkeleton />
-          )}
-        </Card.Content>
-      </Card>
-    </ScrollView>
+    <DetailPage testID="verse-detail" coverKey={coverKeyOf(verse)}>
+      <Card.Content style={styles.content}>
+        {verse ? (
+          <>
+            <Text variant="headlineSmall" style={styles.large}>
+              {`"${textOf(verse.sanskritText)}"`}
+            </Text>
+            <Text variant="bodyMedium" style={styles.large}>
+              {`Transliteration : ${textOf(verse.transliteration)}`}
+            </Text>
+            <Text variant="bodyMedium" style={styles.large}>
+              {`Translation : ${textOf(verse.translation)}`}
+            </Text>
+            <Text variant="bodyMedium" style={styles.body}>
+              {textOf(verse.detailedExplanation)}
+            </Text>
+          </>
+        ) : (
+          <DetailSkeleton />
+        )}
+      </Card.Content>
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
-  card: { margin: 8 },
   content: { gap: 12 },
   large: { fontSize: 20, lineHeight: 28 },
-  body: { fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+  body: detailBody,
 });
