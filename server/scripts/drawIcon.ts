@@ -1,8 +1,9 @@
 /**
  * Draws the app's mark, assets/icon.png (1024 x 1024): a lamp's flame above an open palm-leaf
- * book, in the theme's ochre on its cream. Run with `npx tsx scripts/drawIcon.ts`.
+ * book, in the theme's ochre on its cream. Run with `npx tsx server/scripts/drawIcon.ts`.
  */
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const SIZE = 1024;
@@ -34,7 +35,13 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${S
   <path d="M502 750 V 880 M522 750 V 880" stroke="${DEEP}" stroke-width="6"/>
 </svg>`;
 
-const out = path.join(__dirname, '..', 'assets', 'icon.png');
+const out = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'assets',
+  'icon.png',
+);
 sharp(Buffer.from(svg))
   .png({ compressionLevel: 9 })
   .toFile(out)
