@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { webBuildIsStale } from '../server/src/web/buildCheck';
+import { buildWeb } from '../server/src/web/webBuild';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -106,11 +107,7 @@ export async function startServerProcess(
 export function buildWebIfStale(): string {
   const webDir = path.join(ROOT, 'dist', 'web');
   if (!webBuildIsStale(webDir, ROOT)) return webDir;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('the web build failed; see the output above');
+  buildWeb(webDir, ROOT);
   return webDir;
 }
 

@@ -1,20 +1,13 @@
-import { spawnSync } from 'node:child_process';
 import { loadConfig } from './config.js';
 import type { ServerConfig } from './config.js';
 import { startServer } from './server.js';
 import { webBuildIsStale } from './web/buildCheck.js';
+import { buildWeb } from './web/webBuild.js';
 
 function buildWebIfStale(config: ServerConfig): void {
   if (!webBuildIsStale(config.webDir, process.cwd())) return;
   console.log('Building the web app...');
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', config.webDir],
-    { stdio: 'inherit' },
-  );
-  if (build.status !== 0) {
-    throw new Error('the web build failed; see the output above');
-  }
+  buildWeb(config.webDir, process.cwd());
 }
 
 async function main(): Promise<void> {

@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { webBuildIsStale } from '../src/web/buildCheck.js';
+import { SETTINGS_STAMP, webBuildIsStale, writeSettingsStamp } from '../src/web/buildCheck.js';
 import { fixtureContent } from './fixture.js';
 import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
@@ -64,23 +64,52 @@ describe('legal pages and the web build', () => {
 });
 
 describe('webBuildIsStale', () => {
+  const settings = { EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.example.org' };
+
   test('missing, older or newer build', async () => {
     const root = await fs.mkdtemp(path.join(os.tmpdir(), 'stale-'));
     try {
       const web = path.join(root, 'dist', 'web');
       await fs.mkdir(path.join(root, 'src', 'shell'), { recursive: true });
       await fs.writeFile(path.join(root, 'src', 'shell', 'App.tsx'), 'x');
-      assert.equal(webBuildIsStale(web, root), true);
+      assert.equal(webBuildIsStale(web, root, settings), true);
 
       await fs.mkdir(web, { recursive: true });
       await fs.writeFile(path.join(web, 'index.html'), '<html>');
+      writeSettingsStamp(web, settings);
       const old = new Date(Date.now() - 60_000);
       await fs.utimes(path.join(root, 'src', 'shell', 'App.tsx'), old, old);
-      assert.equal(webBuildIsStale(web, root), false);
+      assert.equal(webBuildIsStale(web, root, settings), false);
 
       const later = new Date(Date.now() + 60_000);
       await fs.utimes(path.join(root, 'src', 'shell', 'App.tsx'), later, later);
-      assert.equal(webBuildIsStale(web, root), true);
+      assert.equal(webBuildIsStale(web, root, settings), true);
+    } finally {
+      await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+
+  test('a build made with other settings, or with none recorded, is stale', async () => {
+    const root = await fs.mkdtemp(path.join(os.tmpdir(), 'stale-'));
+    try {
+      const web = path.join(root, 'dist', 'web');
+      await fs.mkdir(web, { recursive: true });
+      await fs.writeFile(path.join(web, 'index.html'), '<html>');
+      assert.equal(webBuildIsStale(web, root, settings), true, 'no stamp');
+
+      writeSettingsStamp(web, settings);
+      const cases: [NodeJS.ProcessEnv, boolean][] = [
+        [{ ...settings, PATH: '/bin', OTHER: 'x' }, false],
+        [{}, true],
+        [{ EXPO_PUBLIC_BACKEND_ORIGIN: 'http://example.com' }, true],
+        [{ ...settings, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'unit' }, true],
+        [{ ...settings, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: '' }, false],
+      ];
+      for (const [env, stale] of cases) {
+        assert.equal(webBuildIsStale(web, root, env), stale, JSON.stringify(env));
+      }
+      await fs.writeFile(path.join(web, SETTINGS_STAMP), '["not", "settings"]');
+      assert.equal(webBuildIsStale(web, root, settings), true, 'a stamp that is not settings');
     } finally {
       await fs.rm(root, { recursive: true, force: true });
     }
