@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { PaperProvider } from '@platform/kit';
@@ -32,3 +32,13 @@ export function renderWithNavigation(ui: ReactElement, options?: RenderOptions) 
 }
 
 export { initialMetrics };
+
+/**
+ * Lets the work a rendered screen started (cover downloads, loads, icon fonts) finish inside
+ * act, for a test that asserts what shows at once and must still end with its screen settled.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}

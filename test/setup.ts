@@ -1,6 +1,8 @@
 /* Every test runs against the fakes of the platform services that cannot run here. */
 import 'react-native-gesture-handler/jestSetup';
+import { act, cleanup } from '@testing-library/react-native';
 
+import { installConsoleGuard, startConsoleGuard, stopConsoleGuard } from './consoleGuard';
 import { adsKit } from './fakes/ads';
 import { fakeAuth } from './fakes/auth';
 import { browser } from './fakes/browser';
@@ -26,7 +28,22 @@ jest.mock('@platform/auth', () => require('@test/fakes/auth'));
 jest.mock('@platform/ads', () => require('@test/fakes/ads'));
 jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
 
+installConsoleGuard();
+
+// An animation frame comes from the platform's clock as a tap comes from the user: each one runs
+// inside act, whichever frame clock a library puts in place.
+type FrameRequest = (callback: (time: number) => void) => unknown;
+let requestFrame = globalThis.requestAnimationFrame as unknown as FrameRequest;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: (): FrameRequest => (callback) => requestFrame((time) => act(() => callback(time))),
+  set: (next: FrameRequest) => {
+    requestFrame = next;
+  },
+});
+
 beforeEach(() => {
+  startConsoleGuard();
   keyValueStore.reset();
   secureStore.reset();
   log.reset();
@@ -35,4 +52,14 @@ beforeEach(() => {
   fakeAuth.reset();
   resetUUIDs();
   adsKit.reset();
+});
+
+// What a test started (a cover download, a list load) finishes inside act, and the screen goes
+// while the guard still listens, so that an update made after the test is reported, not lost.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  cleanup();
+  stopConsoleGuard();
 });

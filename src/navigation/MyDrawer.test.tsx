@@ -61,10 +61,11 @@ async function openMenu(user: ReturnType<typeof userEvent.setup>) {
 }
 
 describe('the menu', () => {
-  test('shows its six items under "Menu"', () => {
+  test('shows its six items under "Menu"', async () => {
     setup();
     expect(screen.getByText('Menu')).toBeTruthy();
     LABELS.forEach((label) => expect(item(label)).toBeTruthy());
+    await settle();
   });
 
   test.each([
@@ -74,17 +75,22 @@ describe('the menu', () => {
     ['Privacy Policy', 'file-powerpoint'],
     ['Terms & Condition', 'police-badge'],
     ['Logout', 'logout'],
-  ])('"%s" has the glyph %s at size 30; only the guru’s has its own colour', (label, name) => {
-    setup();
-    const glyph = within(item(label)).UNSAFE_getByType(MaterialCommunityIcons);
-    expect(glyph.props).toMatchObject({ name, size: 30 });
-    if (label === 'Guru') expect(glyph.props.color).toBe(theme.colors.error);
-    else expect(glyph.props.color).not.toBe(theme.colors.error);
-  });
+  ])(
+    '"%s" has the glyph %s at size 30; only the guru’s has its own colour',
+    async (label, name) => {
+      setup();
+      const glyph = within(item(label)).UNSAFE_getByType(MaterialCommunityIcons);
+      expect(glyph.props).toMatchObject({ name, size: 30 });
+      if (label === 'Guru') expect(glyph.props.color).toBe(theme.colors.error);
+      else expect(glyph.props.color).not.toBe(theme.colors.error);
+      await settle();
+    },
+  );
 
-  test('the menu stands on bg2', () => {
+  test('the menu stands on bg2', async () => {
     setup();
     expect(screen.getByTestId('main-drawer')).toHaveStyle({ backgroundColor: theme.colors.bg2 });
+    await settle();
   });
 
   test.each<[Opened, string[]]>([
@@ -93,9 +99,10 @@ describe('the menu', () => {
     [{ name: 'Profile' }, ['Profile']],
     [{ name: 'StoryDetail', params: { title: 'Nachiketa', storyId: 7 } }, []],
     [{ name: 'VerseDetail', params: { title: 'Isha 1', verseId: 'v1' } }, []],
-  ])('with %j focused, the active items are %j', (opened, active) => {
+  ])('with %j focused, the active items are %j', async (opened, active) => {
     setup({ opened });
     expect(activeItems()).toEqual(active);
+    await settle();
   });
 
   test('"Guru" from "Profile" opens "Ask" with a back arrow and no title; back shows "Home"', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, settle } from '@test/render';
 
 import { adsKit } from '@test/fakes/ads';
 import { fakeAuth } from '@test/fakes/auth';
@@ -9,21 +9,23 @@ function setup() {
   render(<App />);
 }
 
-test('signed out, it shows the sign-in screen on the bg2 ground', () => {
+test('signed out, it shows the sign-in screen on the bg2 ground', async () => {
   setup();
   expect(screen.getByTestId('signed-out')).toHaveStyle({ backgroundColor: '#FFEECB' });
   expect(screen.getByText('Login with Google')).toBeTruthy();
   expect(fakeAuth.providerProps?.publishableKey).toBe('upanishad-study-app');
+  await settle();
 });
 
-test('signed in, it shows the navigator and never the sign-in screen', () => {
+test('signed in, it shows the navigator and never the sign-in screen', async () => {
   fakeAuth.signIn();
   setup();
   expect(screen.getByText('Home')).toBeTruthy();
   expect(screen.queryByText('Login with Google')).toBeNull();
+  await settle();
 });
 
-test('a kept session found at start shows the navigator without the sign-in screen first', () => {
+test('a kept session found at start shows the navigator without the sign-in screen first', async () => {
   fakeAuth.setLoaded(false);
   setup();
   expect(screen.queryByText('Login with Google')).toBeNull();
@@ -31,6 +33,7 @@ test('a kept session found at start shows the navigator without the sign-in scre
   act(() => fakeAuth.signIn());
   expect(screen.getByText('Home')).toBeTruthy();
   expect(screen.queryByText('Login with Google')).toBeNull();
+  await settle();
 });
 
 test('a switch of the session drops the other branch', () => {

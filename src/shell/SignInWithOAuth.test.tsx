@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MaterialCommunityIcons } from '@platform/kit';
-import { renderWithKit, screen, userEvent } from '@test/render';
+import { renderWithKit, screen, settle, userEvent } from '@test/render';
 import { fakeAuth } from '@test/fakes/auth';
 import { browser } from '@test/fakes/browser';
 import { log } from '@test/fakes/log';
@@ -22,7 +22,7 @@ function renderApp() {
   return { user };
 }
 
-test('shows the logo above the red Google button', () => {
+test('shows the logo above the red Google button', async () => {
   setup();
   expect(screen.getByTestId('sign-in-logo')).toHaveStyle({
     width: '90%',
@@ -42,6 +42,7 @@ test('shows the logo above the red Google button', () => {
     color: 'white',
   });
   expect(screen.queryByText(/error/i)).toBeNull();
+  await settle();
 });
 
 test('completes a pending authentication session once, when the module loads', () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CommonActions, createDrawerNavigator, NavigationContainer } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 import { cacheDirectory } from '@test/fakes/fileSystem';
-import { act, renderWithKit, screen, waitFor, within } from '@test/render';
+import { act, renderWithKit, screen, settle, waitFor, within } from '@test/render';
 
 import { StoryDetailScreen } from './StoryDetailScreen';
 import type { RecordId, Story, Verse } from './types';
@@ -178,6 +178,7 @@ describe('StoryDetailScreen', () => {
     expect(detail.getByText('Content a')).toHaveStyle({ fontSize: 16, textAlign: 'justify' });
     // The content, last in the card, keeps the card's padding below it.
     expect(detail.getByTestId('story-content')).toHaveStyle({ paddingBottom: 16 });
+    await settle();
   });
 
   test('shows a held record at once and the skeleton again for another id', async () => {

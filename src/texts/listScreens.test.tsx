@@ -2,7 +2,7 @@ import { getImagePath } from '@backend/files';
 import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
 import { log } from '@test/fakes/log';
 import { theme } from '@shell/theme';
-import { fireEvent, renderWithKit, screen, userEvent, within } from '@test/render';
+import { fireEvent, renderWithKit, screen, settle, userEvent, within } from '@test/render';
 
 import { Stories } from './Stories';
 import type { Story, Verse } from './types';
@@ -173,10 +173,11 @@ describe.each(kinds)(
       expect(mockNavigate).toHaveBeenCalledWith(route, params);
     });
 
-    test('each row holds its own ad holder', () => {
+    test('each row holds its own ad holder', async () => {
       put([record({ id: 1 }), record({ id: 2 }), record({ id: 3 })]);
       renderWithKit(<List />);
       expect(mockAds.holders).toBe(3);
+      await settle();
     });
 
     test('pulling runs the source refresh, and the indicator follows its flag', () => {
@@ -191,13 +192,14 @@ describe.each(kinds)(
       expect(list().props.refreshing).toBe(false);
     });
 
-    test('rows are keyed by id with its type, so the text "1" and the number 1 both show', () => {
+    test('rows are keyed by id with its type, so the text "1" and the number 1 both show', async () => {
       put([record({ id: 1, title: 'Number' }), record({ id: '1', title: 'Text' })]);
       renderWithKit(<List />);
       expect(screen.getAllByTestId(card)).toHaveLength(2);
+      await settle();
     });
 
-    test('an id sent more than once gives every copy a row of its own key', () => {
+    test('an id sent more than once gives every copy a row of its own key', async () => {
       const records = [
         record({ id: 1 }),
         record({ id: 1 }),
@@ -210,17 +212,19 @@ describe.each(kinds)(
       const { keyExtractor } = screen.getByTestId(listId).props;
       const keys = records.map((r, i) => keyExtractor(r, i));
       expect(new Set(keys).size).toBe(4);
+      await settle();
     });
 
-    test('a long list makes rows only near the screen', () => {
+    test('a long list makes rows only near the screen', async () => {
       put(Array.from({ length: 1000 }, (_, i) => record({ id: i, title: `T${i}` })));
       renderWithKit(<List />);
       expect(screen.getAllByTestId(card).length).toBeLessThan(50);
+      await settle();
     });
   },
 );
 
-test('fields that are not texts draw as empty, never crash', () => {
+test('fields that are not texts draw as empty, never crash', async () => {
   mockLists.verses = [
     verse({
       title: { nested: true } as unknown as string,
@@ -230,4 +234,5 @@ test('fields that are not texts draw as empty, never crash', () => {
   ];
   renderWithKit(<Verses />);
   expect(screen.getByText(' Upanishad')).toBeTruthy();
+  await settle();
 });
