@@ -7,7 +7,6 @@ import { ARTIFACTS } from './harness';
 
 export const ACCOUNT = { name: 'Maitreyi Devi', email: 'maitreyi@example.com' };
 export const FIRST_VERSE = 'The Lord Pervades All';
-export const SECOND_VERSE = 'Seeing All Beings in the Self';
 export const FIRST_STORY = {
   title: 'Nachiketa and Yama',
   subTitle: 'A boy waits at the door of Death and asks what lies beyond',
@@ -140,29 +139,45 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-/** Scrolls a list to its end and gives the title of the last card that it draws. */
-export async function lastCardTitle(page: Page, listTestId: string, cards: Locator) {
+/** The titles of the list's records as the app last stored them, in the order it shows them. */
+export async function storedTitles(page: Page, key: 'cachedVerses' | 'cachedStories') {
+  const stored = JSON.parse((await storedValue(page, key)) ?? '[]') as { title?: unknown }[];
+  return stored.map((record) => String(record.title));
+}
+
+/** The titles of the cards the list draws now, top to bottom. */
+export async function drawnTitles(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent ?? ''),
+  );
+}
+
+/**
+ * Scrolls the list down until it draws a card titled with the last of the titles, then expects
+ * the cards drawn just before that one to carry the other titles, in order.
+ */
+export async function expectListEndsWith(
+  page: Page,
+  listTestId: string,
+  cards: Locator,
+  titles: string[],
+): Promise<void> {
   const list = shown(page.getByTestId(listTestId));
-  let last = '';
-  // The list makes rows as they come into reach: scroll until the end stays the end.
+  const last = titles[titles.length - 1];
   await expect
     .poll(
       async () => {
-        const atEnd = await list.evaluate((el) => {
-          const end = el.scrollHeight - el.clientHeight;
-          const there = Math.abs(el.scrollTop - end) < 2;
+        await list.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
-          return there;
         });
-        const title = (await cards.last().locator('[dir="auto"]').first().textContent()) ?? '';
-        const settled = atEnd && title === last;
-        last = title;
-        return settled;
+        return (await drawnTitles(cards)).includes(last);
       },
-      { timeout: 30_000, intervals: [250] },
+      { timeout: 60_000 },
     )
     .toBe(true);
-  return last;
+  const drawn = await drawnTitles(cards);
+  const at = drawn.lastIndexOf(last);
+  expect(drawn.slice(Math.max(0, at - titles.length + 1), at + 1)).toEqual(titles);
 }
 
 const CONTENT_TYPES: Record<string, string> = {

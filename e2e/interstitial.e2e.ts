@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  coverFileOf,
   expectHome,
   goBack,
   headerTitle,
@@ -18,6 +19,9 @@ test('the house interstitial appears on the sixth counted tap and closes', async
   for (let tap = 1; tap <= 6; tap++) {
     const card = verseCards(page).nth(tap - 1);
     const title = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
+    // A cover that arrives swaps the card's placeholder for the image and moves what is below:
+    // tap once the card has its cover, as a reader would.
+    await coverFileOf(card);
     await card.click();
     await expect(headerTitle(page)).toHaveText(title);
     // The counter is written before the ad would show: once it moved, the tap has been judged.

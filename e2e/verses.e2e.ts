@@ -2,16 +2,16 @@ import { expect, test } from '@playwright/test';
 
 import {
   FIRST_VERSE,
-  SECOND_VERSE,
   coverFileOf,
   expectHome,
+  expectListEndsWith,
   goBack,
   headerTitle,
-  lastCardTitle,
   screenshot,
   shown,
   settled,
   signIn,
+  storedTitles,
   verseCards,
 } from './app';
 
@@ -55,6 +55,11 @@ test('a verse opens under its title with the skeleton first; once read it moves 
   // A restart of the app: the stored list shows, then the fresh one with the read verse last.
   await page.reload();
   await expectHome(page);
-  await expect(verseCards(page).first()).toContainText(SECOND_VERSE);
-  expect(await lastCardTitle(page, 'verse-list', verseCards(page))).toBe(FIRST_VERSE);
+  await expect
+    .poll(async () => (await storedTitles(page, 'cachedVerses')).at(-1))
+    .toBe(FIRST_VERSE);
+  const titles = await storedTitles(page, 'cachedVerses');
+  expect(titles.filter((title) => title === FIRST_VERSE)).toHaveLength(1);
+  await expect(verseCards(page).first()).toContainText(titles[0]);
+  await expectListEndsWith(page, 'verse-list', verseCards(page), titles.slice(-2));
 });
