@@ -30,17 +30,33 @@ jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
 
 installConsoleGuard();
 
-// An animation frame comes from the platform's clock as a tap comes from the user: each one runs
-// inside act, whichever frame clock a library puts in place.
+// An animation frame or a timer of the kit (a list's next batch of rows, a fade) comes from the
+// platform's clock as a tap comes from the user: each one runs inside act, as long as the test
+// runs in act's environment (waitFor turns it off while it polls).
+const inActEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+const asEvent =
+  <A extends unknown[]>(callback: (...args: A) => void) =>
+  (...args: A) => {
+    if (inActEnvironment()) act(() => callback(...args));
+    else callback(...args);
+  };
+
 type FrameRequest = (callback: (time: number) => void) => unknown;
 let requestFrame = globalThis.requestAnimationFrame as unknown as FrameRequest;
 Object.defineProperty(globalThis, 'requestAnimationFrame', {
   configurable: true,
-  get: (): FrameRequest => (callback) => requestFrame((time) => act(() => callback(time))),
+  get: (): FrameRequest => (callback) => requestFrame(asEvent(callback)),
   set: (next: FrameRequest) => {
     requestFrame = next;
   },
 });
+
+const realSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = ((callback: unknown, delay?: number, ...args: unknown[]) =>
+  typeof callback === 'function'
+    ? realSetTimeout(asEvent(callback as (...a: unknown[]) => void), delay, ...args)
+    : realSetTimeout(callback as () => void, delay)) as typeof setTimeout;
 
 beforeEach(() => {
   startConsoleGuard();
