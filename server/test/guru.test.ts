@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { shippedContent } from '../src/content/index.js';
+import { shippedContent } from './shippedView.js';
 import { MAX_CHAT_CHARS, MAX_CHAT_MESSAGES } from '../src/routes/schemas.js';
 import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';

@@ -3,7 +3,7 @@ import { offMetreLines, HALF_VERSE_SYLLABLES } from './metre.js';
 import { checkNfc } from './nfc.js';
 import { Findings } from './problems.js';
 import { checkSanskritForm } from './sanskritForm.js';
-import { checkCompleteness, checkIdentity } from './structure.js';
+import { checkCompleteness, checkIdentity, checkParagraphs } from './structure.js';
 import { readUpanishadText } from './textSchema.js';
 import { compareIast } from './transliteration.js';
 
@@ -31,8 +31,8 @@ export function checkTextForStart(fileName: string, value: unknown): TextCheck {
 }
 
 /**
- * Everything: the checks for the start, and that each section is complete and in order, that the
- * IAST agrees letter for letter with the Devanagari, and that metrical verses scan (a verse that
+ * Everything: the checks for the start, and that each section is complete and in order, that
+ * each explanation has its paragraphs, that the IAST agrees letter for letter with the Devanagari, and that metrical verses scan (a verse that
  * does not is a warning unless its record says why in a "metreNote").
  */
 export function checkTextFully(fileName: string, value: unknown): TextCheck {
@@ -41,6 +41,7 @@ export function checkTextFully(fileName: string, value: unknown): TextCheck {
   if (!text) return result;
   checkCompleteness(text, findings);
   for (const item of [...text.invocations, ...text.records]) {
+    checkParagraphs(item.id, item.explanation, item.featured !== undefined, findings);
     checkSanskritForm(item.id, item.devanagari, item.iast, findings);
     const mismatch = compareIast(item.devanagari, item.iast);
     if (mismatch) {

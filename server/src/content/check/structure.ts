@@ -1,4 +1,5 @@
 import type { UpanishadText } from '../textTypes.js';
+import { UPANISHADS } from '../upanishads.js';
 import type { Findings } from './problems.js';
 
 export const sameLocation = (a: readonly number[], b: readonly number[]): boolean =>
@@ -30,10 +31,14 @@ function ranges(numbers: number[]): string {
 /**
  * What the database and the references rely on: each id agrees with its location, every
  * location has the Upanishad's depth and lies in a listed section, and no id or location is
- * used twice. Also the form of the explanations (one paragraph, or three or four when featured).
+ * used twice. The name is the one the app's lists use.
  */
 export function checkIdentity(text: UpanishadText, findings: Findings): void {
   const depth = text.levels.length;
+  const listed = UPANISHADS.find((u) => u.id === text.id)?.name;
+  if (listed !== undefined && text.name !== listed) {
+    findings.error('(file)', `"name" must be "${listed}", the name the app's lists use`);
+  }
   const sectionKeys = new Set<string>();
   for (const section of text.sections) {
     const key = section.location.join('.');
@@ -111,11 +116,11 @@ export function checkIdentity(text: UpanishadText, findings: Findings): void {
     if (record.metreNote !== undefined && record.metre === undefined) {
       findings.error(record.id, 'has a "metreNote" but no "metre"');
     }
-    checkParagraphs(record.id, record.explanation, record.featured !== undefined, findings);
   }
 }
 
-function checkParagraphs(
+/** An explanation is one paragraph, or three or four split by blank lines when featured. */
+export function checkParagraphs(
   id: string,
   explanation: string,
   featured: boolean,
