@@ -29,6 +29,8 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 export interface BuildOptions {
   /** Replaces the shipped texts and stories (tests use a small fixture). */
   content?: ShippedContent;
+  /** Where to read the content from when `content` is not given; the shipped folder by default. */
+  contentDir?: string;
   /** Replaces the token check built from the configured issuer. */
   verifyToken?: TokenVerifier;
   /** Where log lines go; standard output when left out. */
@@ -41,8 +43,8 @@ declare module 'fastify' {
   }
 }
 
-async function shippedContent(): Promise<ShippedContent> {
-  return (await import('./content/load.js')).loadContent();
+async function shippedContent(dir?: string): Promise<ShippedContent> {
+  return (await import('./content/load.js')).loadContent(dir);
 }
 
 /** Builds the whole server: database, content, API, images, issuer, legal pages and web build. */
@@ -72,7 +74,7 @@ export async function buildApp(
   try {
     await migrateToLatest(db);
     const images = new ImageStore(config.dataDir);
-    await seedContent(db, images, options.content ?? (await shippedContent()));
+    await seedContent(db, images, options.content ?? (await shippedContent(options.contentDir)));
 
     const verify =
       options.verifyToken ??

@@ -176,6 +176,12 @@ const provider: MigrationProvider = {
   getMigrations: async () => migrations,
 };
 
+/** Brings the schema to the named migration; tests build a database of an older schema with it. */
+export async function migrateTo<DB>(db: Kysely<DB>, name: string): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateTo(name);
+  if (error) throw new Error(`Database migration to ${name} failed: ${String(error)}`);
+}
+
 /** Brings the schema up to date; throws with the failing migration's error. */
 export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<void> {
   const migrator = new Migrator({ db, provider });

@@ -7,8 +7,8 @@ export const FIELDS = [
   'reference',
   'themes',
   'translation',
-  'transliteration',
   'sanskritText',
+  'transliteration',
   'subTitle',
   'detailedExplanation',
   'content',
@@ -30,6 +30,8 @@ const WEIGHT: Record<Field, number> = {
 // Sanskrit is written with sandhi, words run together: a word may be found inside another.
 const SANSKRIT: ReadonlySet<Field> = new Set<Field>(['transliteration', 'sanskritText']);
 const MIN_INSIDE_WORD = 4;
+const REPEAT_BONUS = 0.2;
+const MAX_REPEATS = 5;
 
 export interface SearchDoc {
   kind: 'verse' | 'story';
@@ -100,9 +102,12 @@ export class CorpusIndex {
     this.columns = FIELDS.map((f) => new FieldColumn(f, docs));
   }
 
-  /** Best score of one term in each document that holds it. */
+  /**
+   * Best score of one term in each document that holds it, with a little more for each further
+   * place it is found (up to a few), so that of two equal matches the fuller one comes first.
+   */
   private termScores(term: QueryTerm): Map<number, { score: number; field: Field }> {
-    const best = new Map<number, { score: number; field: Field }>();
+    const best = new Map<number, { score: number; field: Field; hits: number }>();
     for (const column of this.columns) {
       const sanskrit = SANSKRIT.has(column.field);
       const needles =
@@ -122,13 +127,21 @@ export class CorpusIndex {
             const doc = column.docAt(at);
             const score = WEIGHT[column.field] * quality;
             const held = best.get(doc);
-            if (!held || score > held.score) best.set(doc, { score, field: column.field });
+            if (!held) best.set(doc, { score, field: column.field, hits: 1 });
+            else {
+              held.hits++;
+              if (score > held.score) Object.assign(held, { score, field: column.field });
+            }
           }
           at = column.text.indexOf(needle, at + 1);
         }
       }
     }
-    return best;
+    const scores = new Map<number, { score: number; field: Field }>();
+    for (const [doc, { score, field, hits }] of best) {
+      scores.set(doc, { score: score + REPEAT_BONUS * Math.min(hits - 1, MAX_REPEATS), field });
+    }
+    return scores;
   }
 
   /** Documents holding any of the terms: those holding more of them first, then by score. */
