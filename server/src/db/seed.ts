@@ -107,16 +107,20 @@ export async function seedContent(
       const { texts, sections } = textRows(content);
       await trx.deleteFrom('text_sections').execute();
       await trx.deleteFrom('texts').execute();
+      // Another server seeding the same version at the same moment may have written these rows
+      // already; they are the same.
       for (let i = 0; i < texts.length; i += BATCH) {
         await trx
           .insertInto('texts')
           .values(texts.slice(i, i + BATCH))
+          .onConflict((oc) => oc.column('id').doNothing())
           .execute();
       }
       for (let i = 0; i < sections.length; i += BATCH) {
         await trx
           .insertInto('text_sections')
           .values(sections.slice(i, i + BATCH))
+          .onConflict((oc) => oc.columns(['upanishad', 'location']).doNothing())
           .execute();
       }
       const verses = await syncTable(trx, 'verses', verseRows, now);
