@@ -49,7 +49,10 @@ test('with the server stopped a reload shows the stored lists; started again, a 
     // The content changes while the server is down; the next start serves it.
     const db = new Database(path.join(dataDir, 'app.sqlite'));
     try {
-      db.prepare('UPDATE verses SET title = ? WHERE position = 0').run(REVISED);
+      // The first verse of the Home list: the first featured record of the corpus.
+      db.prepare(
+        'UPDATE verses SET title = ? WHERE id = (SELECT id FROM verses WHERE featured = 1 ORDER BY position LIMIT 1)',
+      ).run(REVISED);
     } finally {
       db.close();
     }

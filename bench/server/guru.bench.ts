@@ -1,7 +1,7 @@
 // The cost of the guru's default answer against the search it rests on:
 //   npx tsx bench/server/guru.bench.ts
 import { performance } from 'node:perf_hooks';
-import { shippedContent } from '../../server/src/content/index.js';
+import { shippedContent } from '../../server/test/shippedView.js';
 import { composeDefaultAnswer } from '../../server/src/guru/compose.js';
 import type { Passage, VersePassage } from '../../server/src/guru/passages.js';
 import { retrieve } from '../../server/src/guru/retrieve.js';

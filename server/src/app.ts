@@ -8,8 +8,8 @@ import type { ServerConfig } from './config.js';
 import { connectDatabase } from './db/connect.js';
 import type { Db } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
+import type { ShippedContent } from './content/load.js';
 import { seedContent } from './db/seed.js';
-import type { Content } from './db/seed.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
@@ -19,14 +19,18 @@ import { logResponse } from './logging.js';
 import { chatRoutes } from './routes/chats.js';
 import { contentRoutes } from './routes/content.js';
 import { fileRoutes } from './routes/files.js';
+import { searchRoutes } from './routes/search.js';
+import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
 import { webRoutes } from './web/static.js';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface BuildOptions {
-  /** Replaces the shipped verses and stories (tests use a small fixture). */
-  content?: Content;
+  /** Replaces the shipped texts and stories (tests use a small fixture). */
+  content?: ShippedContent;
+  /** Where to read the content from when `content` is not given; the shipped folder by default. */
+  contentDir?: string;
   /** Replaces the token check built from the configured issuer. */
   verifyToken?: TokenVerifier;
   /** Where log lines go; standard output when left out. */
@@ -39,8 +43,8 @@ declare module 'fastify' {
   }
 }
 
-async function shippedContent(): Promise<Content> {
-  return (await import('./content/index.js')).shippedContent;
+async function shippedContent(dir?: string): Promise<ShippedContent> {
+  return (await import('./content/load.js')).loadContent(dir);
 }
 
 /** Builds the whole server: database, content, API, images, issuer, legal pages and web build. */
@@ -70,7 +74,7 @@ export async function buildApp(
   try {
     await migrateToLatest(db);
     const images = new ImageStore(config.dataDir);
-    await seedContent(db, images, options.content ?? (await shippedContent()));
+    await seedContent(db, images, options.content ?? (await shippedContent(options.contentDir)));
 
     const verify =
       options.verifyToken ??
@@ -81,6 +85,8 @@ export async function buildApp(
       async (api) => {
         api.addHook('onRequest', requireToken(verify));
         await api.register(contentRoutes, { db });
+        await api.register(textRoutes, { db });
+        await api.register(searchRoutes, { db });
         await api.register(userRoutes, { db });
         await api.register(chatRoutes, { db, guruModel: config.guruModel });
       },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { shippedContent } from '../src/content/index.js';
+import { shippedContent } from './shippedView.js';
 import { MAX_CHAT_CHARS, MAX_CHAT_MESSAGES } from '../src/routes/schemas.js';
 import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
@@ -60,10 +60,14 @@ describe('the guru over the shipped verses and stories', () => {
   };
 
   // The verses an answer may draw on: any of them is a faithful answer to the question.
+  const SELF = ['mandukya-2', 'isha-6', 'kena-1-2', 'katha-1-2-18', 'chandogya-6-8-7'];
   const questions: [string, string[]][] = [
-    ['What is the Self?', ['mandukya-2', 'isha-6', 'kena-1-2', 'katha-1-2-18', 'chandogya-6-8-7']],
-    ['Who am I?', ['mandukya-2', 'isha-6', 'kena-1-2', 'katha-1-2-18', 'chandogya-6-8-7']],
-    ['What happens after death?', ['katha-1-1-20', 'katha-1-2-18', 'brihadaranyaka-4-4-5']],
+    ['What is the Self?', [...SELF, 'chandogya-7-25-2']],
+    ['Who am I?', [...SELF, 'chandogya-7-25-2']],
+    [
+      'What happens after death?',
+      ['katha-1-1-20', 'katha-1-2-18', 'brihadaranyaka-4-4-5', 'katha-2-1-10'],
+    ],
     [
       'Is the soul born again when we die?',
       ['katha-1-2-18', 'katha-1-1-20', 'brihadaranyaka-4-4-5'],
@@ -71,8 +75,14 @@ describe('the guru over the shipped verses and stories', () => {
     ['How do I meditate?', ['shvetashvatara-1-14', 'katha-2-1-1', 'mundaka-2-2-4']],
     ['Tell me about the chariot.', ['katha-1-3-3']],
     ['What do the horses of the chariot stand for?', ['katha-1-3-4']],
-    ['What is Om?', ['mandukya-1', 'mundaka-2-2-4', 'prashna-5-2', 'katha-1-2-15']],
-    ['How can I be truly happy?', ['taittiriya-2-9-1', 'chandogya-7-23-1', 'taittiriya-3-6-1']],
+    [
+      'What is Om?',
+      ['mandukya-1', 'mundaka-2-2-4', 'prashna-5-2', 'katha-1-2-15', 'taittiriya-1-8-1'],
+    ],
+    [
+      'How can I be truly happy?',
+      ['taittiriya-2-9-1', 'chandogya-7-23-1', 'taittiriya-3-6-1', 'brihadaranyaka-4-3-32'],
+    ],
   ];
   test('a question is answered from the verse that speaks to it, quoted with its Upanishad', async () => {
     for (const [question, expected] of questions) {

@@ -97,7 +97,7 @@ export type TestServerOverrides = Partial<ServerConfig> & BuildOptions;
  * With TEST_DATABASE_URL set (a PostgreSQL server), each test server gets a database of its
  * own there instead of a SQLite file; the same tests then run on PostgreSQL.
  */
-async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
   const admin = process.env.TEST_DATABASE_URL;
   if (!admin) return null;
   const name = `test_${randomUUID().replace(/-/g, '')}`;

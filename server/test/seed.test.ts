@@ -5,7 +5,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { shippedContent } from '../src/content/index.js';
+import { loadContent } from '../src/content/load.js';
+import { shippedVerseRows } from '../src/db/contentRows.js';
+import { shippedContent } from './shippedView.js';
 import { isValidKey } from '../src/files/imageStore.js';
 import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
@@ -81,7 +83,7 @@ describe('seeding again', () => {
     const second = await buildApp(config);
     try {
       const rows = await second.db.selectFrom('verses').select(['id', 'title']).execute();
-      assert.equal(rows.length, shippedContent.verses.length);
+      assert.equal(rows.length, shippedVerseRows(loadContent()).length);
       assert.equal(rows.find((r) => r.id === id)?.title, 'Edited');
     } finally {
       await second.close();

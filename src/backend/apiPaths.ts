@@ -20,6 +20,9 @@ export const API_PATHS = {
   GET_CHAT: 'chats/detail',
   GET_CHAT_COMPLETION: 'chats/completion',
   GET_PUBLISHED_CHAT: 'chats/published',
+  LIST_TEXTS: 'texts',
+  GET_TEXT_SECTION: 'texts/section',
+  SEARCH: 'search',
 } as const;
 
 export type ApiPath = (typeof API_PATHS)[keyof typeof API_PATHS];

@@ -1,4 +1,4 @@
-import { Migrator } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 
 const migrations: Record<string, Migration> = {
@@ -74,11 +74,113 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  '0002_corpus': {
+    // The verses table is built anew because its cover becomes optional, which SQLite cannot
+    // alter in place. Rows kept from before are marked as shipped with no hash, so that the next
+    // seeding rewrites them from the content files (or removes those the files no longer hold).
+    // A row written by anything but the seeding is "api" by default, and seeding leaves it be;
+    // it is featured by default, as every verse was before, while seeding says which are.
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('verses_next')
+        .addColumn('id', 'varchar(100)', (c) => c.primaryKey())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('kind', 'varchar(20)', (c) => c.notNull().defaultTo('verse'))
+        .addColumn('upanishad', 'varchar(40)', (c) => c.notNull().defaultTo(''))
+        .addColumn('section', 'varchar(40)', (c) => c.notNull().defaultTo(''))
+        .addColumn('location', 'varchar(40)', (c) => c.notNull().defaultTo(''))
+        .addColumn('alt_location', 'varchar(40)')
+        .addColumn('excerpt', 'text')
+        .addColumn('featured', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('category', 'text', (c) => c.notNull())
+        .addColumn('reference', 'text', (c) => c.notNull())
+        .addColumn('sanskrit_text', 'text', (c) => c.notNull())
+        .addColumn('transliteration', 'text', (c) => c.notNull())
+        .addColumn('translation', 'text', (c) => c.notNull())
+        .addColumn('detailed_explanation', 'text', (c) => c.notNull())
+        .addColumn('themes', 'text', (c) => c.notNull())
+        .addColumn('cover_key', 'text')
+        .addColumn('origin', 'varchar(20)', (c) => c.notNull().defaultTo('api'))
+        .addColumn('content_hash', 'varchar(64)')
+        .addColumn('created_at', 'varchar(40)', (c) => c.notNull())
+        .execute();
+      // Every verse stored so far was seeded, and on the Home list.
+      await sql`INSERT INTO verses_next (id, position, featured, title, category, reference,
+          sanskrit_text, transliteration, translation, detailed_explanation, themes, cover_key,
+          origin, created_at)
+        SELECT id, position, 1, title, category, reference, sanskrit_text, transliteration,
+          translation, detailed_explanation, themes, cover_key, 'shipped', created_at
+        FROM verses`.execute(db);
+      await db.schema.dropTable('verses').execute();
+      await db.schema.alterTable('verses_next').renameTo('verses').execute();
+      await db.schema
+        .createIndex('verses_section')
+        .on('verses')
+        .columns(['upanishad', 'section', 'position'])
+        .execute();
+      await db.schema
+        .createIndex('verses_featured')
+        .on('verses')
+        .columns(['featured', 'position'])
+        .execute();
+
+      const storyColumns: [
+        string,
+        'varchar(40)' | 'text' | 'varchar(20)' | 'varchar(64)',
+        string | null,
+      ][] = [
+        ['upanishad', 'varchar(40)', ''],
+        ['reference', 'text', ''],
+        ['verse_ids', 'text', '[]'],
+        ['origin', 'varchar(20)', 'shipped'],
+        ['content_hash', 'varchar(64)', null],
+      ];
+      for (const [name, type, fallback] of storyColumns) {
+        await db.schema
+          .alterTable('stories')
+          .addColumn(name, type, (c) => (fallback === null ? c : c.notNull().defaultTo(fallback)))
+          .execute();
+      }
+
+      await db.schema
+        .createTable('texts')
+        .addColumn('id', 'varchar(40)', (c) => c.primaryKey())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('devanagari', 'text', (c) => c.notNull())
+        .addColumn('iast', 'text', (c) => c.notNull())
+        .addColumn('veda', 'text', (c) => c.notNull())
+        .addColumn('levels', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('text_sections')
+        .addColumn('upanishad', 'varchar(40)', (c) => c.notNull())
+        .addColumn('location', 'varchar(40)', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('size', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('text_sections_pk', ['upanishad', 'location'])
+        .execute();
+      await db.schema
+        .createTable('content_versions')
+        .addColumn('name', 'varchar(40)', (c) => c.primaryKey())
+        .addColumn('version', 'varchar(64)', (c) => c.notNull())
+        .addColumn('updated_at', 'varchar(40)', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {
   getMigrations: async () => migrations,
 };
+
+/** Brings the schema to the named migration; tests build a database of an older schema with it. */
+export async function migrateTo<DB>(db: Kysely<DB>, name: string): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateTo(name);
+  if (error) throw new Error(`Database migration to ${name} failed: ${String(error)}`);
+}
 
 /** Brings the schema up to date; throws with the failing migration's error. */
 export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<void> {

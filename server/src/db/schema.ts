@@ -1,9 +1,26 @@
+import type { Generated } from 'kysely';
+
 // Timestamps are ISO-8601 texts and lists are JSON texts, so that the same rows read back
 // identically from SQLite and PostgreSQL.
 
+/** Where a row came from: the shipped content files, or the API. Seeding touches only the first. */
+export type RowOrigin = 'shipped' | 'api';
+
+/** Every record of the corpus (verses, prose sections and peace invocations), one row each. */
 export interface VerseTable {
   id: string;
+  /** The record's place in the corpus: canonical Upanishad order, invocations first. */
   position: number;
+  kind: 'verse' | 'invocation';
+  upanishad: string;
+  /** The location minus its last number, "1.2" ("" for a text numbered on one level). */
+  section: string;
+  /** "1.2.18"; an invocation's number. */
+  location: string;
+  alt_location: string | null;
+  excerpt: string | null;
+  /** 1 for a verse of the Home list, 0 otherwise. */
+  featured: number;
   title: string;
   category: string;
   reference: string;
@@ -12,7 +29,11 @@ export interface VerseTable {
   translation: string;
   detailed_explanation: string;
   themes: string;
-  cover_key: string;
+  /** Only featured records have a cover. */
+  cover_key: string | null;
+  origin: string;
+  /** Hash of the shipped record this row was last written from; null when not from the files. */
+  content_hash: string | null;
   created_at: string;
 }
 
@@ -26,7 +47,42 @@ export interface StoryTable {
   category: string;
   themes: string;
   cover_key: string;
+  upanishad: string;
+  /** "Chandogya Upanishad 6.1–6.16" */
+  reference: string;
+  /** JSON array of the ids of the records the story retells. */
+  verse_ids: string;
+  origin: string;
+  content_hash: string | null;
   created_at: string;
+}
+
+/** The Upanishads of the shipped content, rewritten whenever its version changes. */
+export interface TextTable {
+  id: string;
+  position: number;
+  name: string;
+  devanagari: string;
+  iast: string;
+  veda: string;
+  /** JSON array of the names of the numbering's levels. */
+  levels: string;
+}
+
+export interface TextSectionTable {
+  upanishad: string;
+  /** "1.2", or "" for a text numbered on one level. */
+  location: string;
+  position: number;
+  title: string;
+  size: number;
+}
+
+/** The version of each body of shipped content the database was last seeded from. */
+export interface ContentVersionTable {
+  name: string;
+  version: string;
+  updated_at: string;
 }
 
 export interface UserTable {
@@ -58,10 +114,19 @@ export interface FileTable {
   created_at: string;
 }
 
+// Columns with a default in the database: a row may be inserted without them.
+type WithDefaults<T, K extends keyof T> = Omit<T, K> & { [P in K]: Generated<T[P]> };
+
 export interface Database {
-  verses: VerseTable;
-  stories: StoryTable;
+  verses: WithDefaults<
+    VerseTable,
+    'kind' | 'upanishad' | 'section' | 'location' | 'featured' | 'origin'
+  >;
+  stories: WithDefaults<StoryTable, 'upanishad' | 'reference' | 'verse_ids' | 'origin'>;
   users: UserTable;
   chats: ChatTable;
   files: FileTable;
+  texts: TextTable;
+  text_sections: TextSectionTable;
+  content_versions: ContentVersionTable;
 }

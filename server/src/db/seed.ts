@@ -1,74 +1,155 @@
-import type { SeedStory, SeedVerse } from '../content/types.js';
+import type { Transaction } from 'kysely';
+import type { ShippedContent } from '../content/load.js';
 import { renderCoverPng } from '../files/covers.js';
 import type { ImageStore } from '../files/imageStore.js';
 import type { Db } from './connect.js';
+import { rowHash, shippedStoryRows, shippedVerseRows, textRows } from './contentRows.js';
+import type { Database } from './schema.js';
 
-export interface Content {
-  verses: readonly SeedVerse[];
-  stories: readonly SeedStory[];
+export { storyCoverKey, verseCoverKey } from './contentRows.js';
+
+const VERSION_NAME = 'shipped';
+// Rows per insert statement: well below the bound variables SQLite and PostgreSQL allow.
+const BATCH = 50;
+
+export interface SeedReport {
+  /** False when the database already held this version and nothing was written. */
+  applied: boolean;
+  inserted: number;
+  updated: number;
+  removed: number;
 }
 
-export const verseCoverKey = (slug: string): string => `covers/verses/${slug}.png`;
-export const storyCoverKey = (slug: string): string => `covers/stories/${slug}.png`;
+interface Stored {
+  id: string;
+  origin: string;
+  content_hash: string | null;
+}
 
 /**
- * Adds every shipped record the database does not hold yet, and draws the covers that are
- * missing. Records already stored are left as they are, so edits made later survive a restart.
+ * Brings one table in line with the shipped rows: rows it lacks are added, shipped rows whose
+ * shipped record changed are rewritten, and shipped rows the content no longer holds are
+ * removed. Rows made through the API ("api") are never touched, even where an id is shared.
  */
-export async function seedContent(db: Db, images: ImageStore, content: Content): Promise<void> {
-  const now = new Date().toISOString();
-  const verseRows = content.verses.map((v, position) => ({
-    id: v.slug,
-    position,
-    title: v.title,
-    category: v.category,
-    reference: v.reference,
-    sanskrit_text: v.sanskritText,
-    transliteration: v.transliteration,
-    translation: v.translation,
-    detailed_explanation: v.detailedExplanation,
-    themes: JSON.stringify(v.themes),
-    cover_key: verseCoverKey(v.slug),
-    created_at: now,
-  }));
-  const storyRows = content.stories.map((s, position) => ({
-    id: s.slug,
-    position,
-    title: s.title,
-    sub_title: s.subTitle,
-    content: s.content,
-    status: s.status,
-    category: s.category,
-    themes: JSON.stringify(s.themes),
-    cover_key: storyCoverKey(s.slug),
-    created_at: now,
-  }));
+async function syncTable<T extends 'verses' | 'stories'>(
+  trx: Transaction<Database>,
+  table: T,
+  rows: readonly ({ id: string } & Record<string, unknown>)[],
+  now: string,
+): Promise<Omit<SeedReport, 'applied'>> {
+  const stored = new Map<string, Stored>(
+    (
+      (await trx
+        .selectFrom(table as 'verses')
+        .select(['id', 'origin', 'content_hash'])
+        .execute()) as Stored[]
+    ).map((r) => [r.id, r]),
+  );
+  const fresh: Record<string, unknown>[] = [];
+  let updated = 0;
+  for (const row of rows) {
+    const hash = rowHash(row);
+    const current = stored.get(row.id);
+    if (!current) {
+      fresh.push({ ...row, origin: 'shipped', content_hash: hash, created_at: now });
+    } else if (current.origin === 'shipped' && current.content_hash !== hash) {
+      const { id, ...fields } = row;
+      await trx
+        .updateTable(table as 'verses')
+        .set({ ...fields, content_hash: hash })
+        .where('id', '=', id)
+        .where('origin', '=', 'shipped')
+        .execute();
+      updated++;
+    }
+  }
+  for (let i = 0; i < fresh.length; i += BATCH) {
+    await trx
+      .insertInto(table as 'verses')
+      .values(fresh.slice(i, i + BATCH) as never[])
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+  }
+  const shipped = new Set(rows.map((r) => r.id));
+  const gone = [...stored.values()]
+    .filter((r) => r.origin === 'shipped' && !shipped.has(r.id))
+    .map((r) => r.id);
+  for (let i = 0; i < gone.length; i += BATCH) {
+    await trx
+      .deleteFrom(table as 'verses')
+      .where('id', 'in', gone.slice(i, i + BATCH))
+      .where('origin', '=', 'shipped')
+      .execute();
+  }
+  return { inserted: fresh.length, updated, removed: gone.length };
+}
 
-  await db.transaction().execute(async (trx) => {
-    for (const row of verseRows) {
+/**
+ * Seeds the database from the shipped content when it holds another version of it (or none),
+ * all in one transaction, then draws the covers that are missing.
+ */
+export async function seedContent(
+  db: Db,
+  images: ImageStore,
+  content: ShippedContent,
+): Promise<SeedReport> {
+  const verseRows = shippedVerseRows(content);
+  const storyRows = shippedStoryRows(content);
+  const stored = await db
+    .selectFrom('content_versions')
+    .select('version')
+    .where('name', '=', VERSION_NAME)
+    .executeTakeFirst();
+  let report: SeedReport = { applied: false, inserted: 0, updated: 0, removed: 0 };
+  if (stored?.version !== content.version) {
+    const now = new Date().toISOString();
+    report = await db.transaction().execute(async (trx) => {
+      const { texts, sections } = textRows(content);
+      await trx.deleteFrom('text_sections').execute();
+      await trx.deleteFrom('texts').execute();
+      // Another server seeding the same version at the same moment may have written these rows
+      // already; they are the same.
+      for (let i = 0; i < texts.length; i += BATCH) {
+        await trx
+          .insertInto('texts')
+          .values(texts.slice(i, i + BATCH))
+          .onConflict((oc) => oc.column('id').doNothing())
+          .execute();
+      }
+      for (let i = 0; i < sections.length; i += BATCH) {
+        await trx
+          .insertInto('text_sections')
+          .values(sections.slice(i, i + BATCH))
+          .onConflict((oc) => oc.columns(['upanishad', 'location']).doNothing())
+          .execute();
+      }
+      const verses = await syncTable(trx, 'verses', verseRows, now);
+      const stories = await syncTable(trx, 'stories', storyRows, now);
       await trx
-        .insertInto('verses')
-        .values(row)
-        .onConflict((oc) => oc.column('id').doNothing())
+        .insertInto('content_versions')
+        .values({ name: VERSION_NAME, version: content.version, updated_at: now })
+        .onConflict((oc) =>
+          oc.column('name').doUpdateSet({ version: content.version, updated_at: now }),
+        )
         .execute();
-    }
-    for (const row of storyRows) {
-      await trx
-        .insertInto('stories')
-        .values(row)
-        .onConflict((oc) => oc.column('id').doNothing())
-        .execute();
-    }
-  });
+      return {
+        applied: true,
+        inserted: verses.inserted + stories.inserted,
+        updated: verses.updated + stories.updated,
+        removed: verses.removed + stories.removed,
+      };
+    });
+  }
 
   const covers = [
-    ...content.verses.map((v) => ({
-      key: verseCoverKey(v.slug),
-      spec: { seed: v.slug, category: v.category, kind: 'verse' as const },
-    })),
-    ...content.stories.map((s) => ({
-      key: storyCoverKey(s.slug),
-      spec: { seed: s.slug, category: s.category, kind: 'story' as const },
+    ...verseRows.flatMap((v) =>
+      v.cover_key
+        ? [{ key: v.cover_key, spec: { seed: v.id, category: v.category, kind: 'verse' as const } }]
+        : [],
+    ),
+    ...storyRows.map((s) => ({
+      key: s.cover_key,
+      spec: { seed: s.id, category: s.category, kind: 'story' as const },
     })),
   ];
   // Drawn a few at a time: sharp renders on its own threads.
@@ -81,4 +162,5 @@ export async function seedContent(db: Db, images: ImageStore, content: Content):
         .map(async ({ key, spec }) => images.writeNew(key, await renderCoverPng(spec))),
     );
   }
+  return report;
 }

@@ -27,11 +27,15 @@ export interface StoryPassage {
 
 export type Passage = VersePassage | StoryPassage;
 
-/** Every verse and every published story, in list order. Drafts are never told. */
+/**
+ * Every featured verse and every published story, in list order. Drafts are never told. The
+ * other records of the corpus carry a one-paragraph explanation, too little to answer from.
+ */
 export async function loadPassages(db: Db): Promise<Passage[]> {
   const verses = await db
     .selectFrom('verses')
     .selectAll()
+    .where('featured', '=', 1)
     .orderBy('position')
     .orderBy('id')
     .execute();

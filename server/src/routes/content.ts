@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connect.js';
 import type { StoryTable, VerseTable } from '../db/schema.js';
+import { VERSE_ALIASES } from '../content/aliases.js';
 import { HttpError } from '../errors.js';
 import { anyObjectBody, detailBody } from './schemas.js';
 import { parseThemes } from '../db/themes.js';
+import { corpusPlace } from './corpusPlace.js';
 
 // List records carry what a list card shows; the long texts come with the detail request,
 // which keeps the copy the phone stores small.
@@ -15,13 +17,15 @@ export function verseListItem(row: VerseTable) {
     reference: row.reference,
     sanskritText: row.sanskrit_text,
     translation: row.translation,
-    coverImage: { url: row.cover_key },
+    // Only the featured verses have covers; a record without one shows the placeholder.
+    ...(row.cover_key ? { coverImage: { url: row.cover_key } } : {}),
   };
 }
 
 export function verseRecord(row: VerseTable) {
   return {
     ...verseListItem(row),
+    ...corpusPlace(row),
     transliteration: row.transliteration,
     detailedExplanation: row.detailed_explanation,
     themes: parseThemes(row.themes),
@@ -65,10 +69,12 @@ const storiesBody = {
 export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Promise<void> {
   const { db } = opts;
 
+  // The Home list: the featured verses; the rest of the corpus is reached through "texts".
   app.post('/verses', { schema: { body: anyObjectBody } }, async () => {
     const rows = await db
       .selectFrom('verses')
       .selectAll()
+      .where('featured', '=', 1)
       .orderBy('position')
       .orderBy('id')
       .execute();
@@ -79,11 +85,11 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
     '/verses/detail',
     { schema: { body: detailBody } },
     async (request) => {
-      const row = await db
-        .selectFrom('verses')
-        .selectAll()
-        .where('id', '=', String(request.body.id))
-        .executeTakeFirst();
+      const find = (id: string) =>
+        db.selectFrom('verses').selectAll().where('id', '=', id).executeTakeFirst();
+      const asked = String(request.body.id);
+      const alias = VERSE_ALIASES.get(asked);
+      const row = (await find(asked)) ?? (alias === undefined ? undefined : await find(alias));
       if (!row) throw new HttpError(404, 'No verse has that id');
       return { verse: verseRecord(row) };
     },
