@@ -14,6 +14,7 @@ import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
 import { registerDevIssuer } from './issuer/index.js';
+import { limitJsonDepth } from './jsonBody.js';
 import { legalRoutes } from './legal/pages.js';
 import { logResponse } from './logging.js';
 import { chatRoutes } from './routes/chats.js';
@@ -58,6 +59,7 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT_BYTES,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
+  limitJsonDepth(app);
   app.setErrorHandler(errorHandler);
   app.addHook('onResponse', logResponse);
 
