@@ -13,6 +13,22 @@ const png = (w = 64, h = 48) =>
   sharp({ create: { width: w, height: h, channels: 3, background: '#c08040' } })
     .png()
     .toBuffer();
+/** A PNG whose compressed pixel data is overwritten in the middle; its header is intact. */
+const damagedPng = async () => {
+  const bytes = Buffer.from(await png(300, 200));
+  const data = bytes.indexOf('IDAT') + 20;
+  bytes.fill(0x55, data, data + 40);
+  return bytes;
+};
+const truncatedPng = async () => {
+  const bytes = await png(300, 200);
+  return bytes.subarray(0, Math.floor(bytes.length * 0.6));
+};
+/** 8000 x 8000 pixels of one colour: a few hundred kilobytes on the wire. */
+const hugePng = () =>
+  sharp({ create: { width: 8000, height: 8000, channels: 3, background: '#000' } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 const jpeg = () =>
   sharp({ create: { width: 40, height: 40, channels: 3, background: '#305080' } })
     .jpeg()
@@ -193,7 +209,10 @@ describe('uploads', () => {
     assert.equal(res.status, 403);
   });
 
-  const badBodies: [string, () => Promise<Buffer>, string, number][] = [
+  const badBodies: [string, () => Promise<Buffer>, string, number, RegExp?][] = [
+    ['a PNG with damaged pixel data', damagedPng, 'image/png', 415, /cannot be decoded/],
+    ['a PNG cut short', truncatedPng, 'image/png', 415, /cannot be decoded/],
+    ['an 8000 x 8000 PNG', hugePng, 'image/png', 413, /8000 x 8000 pixels/],
     [
       'bytes that are not an image',
       async () => Buffer.from('hello, not a picture'),
@@ -210,7 +229,7 @@ describe('uploads', () => {
     ['an empty body', async () => Buffer.alloc(0), 'image/png', 400],
     ['a body over the limit', async () => Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1), 'image/png', 413],
   ];
-  for (const [name, make, type, status] of badBodies) {
+  for (const [name, make, type, status, message] of badBodies) {
     test(`${name} gives ${status} and writes nothing`, async () => {
       const before = (await files()).length;
       const { uploadURL, metadata } = (await askPath()).body as {
@@ -219,6 +238,9 @@ describe('uploads', () => {
       };
       const res = await put(uploadURL, await make(), type);
       assert.equal(res.status, status);
+      const body = (await res.json()) as { statusCode: number; message: string };
+      assert.equal(body.statusCode, status);
+      if (message) assert.match(body.message, message);
       assert.equal((await files()).length, before);
       await assert.rejects(fs.stat(path.join(t.dataDir, 'images', ...metadata.s3Key.split('/'))));
     });

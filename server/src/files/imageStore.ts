@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 
 export const MAX_IMAGE_SIDE = 2048;
+/** The most pixels a stored image is decoded with; uploads are held well below it. */
+export const MAX_DECODED_PIXELS = 50_000_000;
 
 // Resized copies are kept only for these sides: the address is public, and keeping every one of
 // the four million possible sizes would let anyone fill the disk.
@@ -88,7 +90,7 @@ export class ImageStore {
       return null;
     }
     const render = () =>
-      sharp(file, { limitInputPixels: 50_000_000 })
+      sharp(file, { limitInputPixels: MAX_DECODED_PIXELS })
         .resize(width, height, { fit: 'cover' })
         .png()
         .toBuffer();
