@@ -12,6 +12,7 @@ import { seedContent } from './db/seed.js';
 import type { Content } from './db/seed.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
+import { sweepInterruptedWrites } from './files/startupSweep.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
 import { registerDevIssuer } from './issuer/index.js';
 import { limitJsonDepth } from './jsonBody.js';
@@ -72,6 +73,10 @@ export async function buildApp(
   try {
     await migrateToLatest(db);
     const images = new ImageStore(config.dataDir);
+    const swept = await sweepInterruptedWrites(db, images);
+    if (swept.temporary + swept.unrecorded > 0) {
+      app.log.info(swept, 'removed files left by writes that were interrupted');
+    }
     await seedContent(db, images, options.content ?? (await shippedContent()));
 
     const verify =

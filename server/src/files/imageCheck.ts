@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { Metadata } from 'sharp';
 import { MAX_DECODED_PIXELS } from './imageStore.js';
 
 /** The most pixels an uploaded image may have: 25 million, a 5000 x 5000 picture. */
@@ -17,7 +18,7 @@ export type ImageCheck =
  * enough: a damaged data chunk or a huge picture in a small file passes it.
  */
 export async function checkUploadedImage(bytes: Buffer): Promise<ImageCheck> {
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     meta = await sharp(bytes).metadata();
   } catch {

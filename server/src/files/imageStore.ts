@@ -28,7 +28,8 @@ export function isValidKey(key: string): boolean {
 
 export class ImageStore {
   readonly root: string;
-  private readonly cacheRoot: string;
+  /** Resized copies; safe to delete. */
+  readonly cacheRoot: string;
 
   constructor(dataDir: string) {
     this.root = path.join(dataDir, 'images');
@@ -72,6 +73,14 @@ export class ImageStore {
     } finally {
       await fs.rm(temp, { force: true });
     }
+  }
+
+  /** Removes the file under the key and its resized copies. */
+  async remove(key: string): Promise<void> {
+    const file = this.pathOf(key);
+    if (!file) return;
+    await fs.rm(file, { force: true });
+    await fs.rm(path.join(this.cacheRoot, ...key.split('/')), { recursive: true, force: true });
   }
 
   /**

@@ -158,17 +158,24 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
         if (!image.ok) return send(reply, image.status, image.message);
         if (!(await images.writeNew(key, body)))
           return send(reply, 409, 'This upload address was already used');
-        await db
-          .insertInto('files')
-          .values({
-            key,
-            subject: sub,
-            content_type: `image/${image.format}`,
-            category: cat,
-            size: body.length,
-            created_at: new Date().toISOString(),
-          })
-          .execute();
+        // The record follows the file, so a record never names a missing file; a file left
+        // without its record by a crash is removed at the next start.
+        try {
+          await db
+            .insertInto('files')
+            .values({
+              key,
+              subject: sub,
+              content_type: `image/${image.format}`,
+              category: cat,
+              size: body.length,
+              created_at: new Date().toISOString(),
+            })
+            .execute();
+        } catch (err) {
+          await images.remove(key);
+          throw err;
+        }
         return { key, size: body.length };
       },
     );
