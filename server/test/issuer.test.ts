@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { ID_TOKEN_TTL_S } from '../src/issuer/index.js';
 import { startTestServer } from './helpers.js';
 import { IssuerBrowser } from './issuerBrowser.js';
 import { CLIENT_ID, startIssuerServer } from './issuerSetup.js';
@@ -125,6 +126,8 @@ describe('the development issuer', () => {
         );
         assert.match(String(claims.picture), /^http:\/\/localhost:\d+\/auth\/avatar\/dev-/);
         assert.equal(claims.aud, CLIENT_ID);
+        assert.equal(Number(claims.exp) - Number(claims.iat), ID_TOKEN_TTL_S);
+        assert.ok(ID_TOKEN_TTL_S <= 10 * 60, 'an ID token lives minutes, not hours');
         const api = await server.post('verses', {}, String(body.id_token));
         assert.equal(api.status, 200);
       });

@@ -11,6 +11,7 @@ import { errorPage, loginPage } from './loginPage.js';
 import { IssuerStore } from './store.js';
 
 export const MOUNT_PATH = '/auth';
+export const ID_TOKEN_TTL_S = 5 * 60;
 
 /** Every sign-in shows the account page, as Google's account chooser does. */
 function choosingPolicy() {
@@ -72,7 +73,9 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
     ttl: {
       AccessToken: 3600,
       AuthorizationCode: 60,
-      IdToken: 3600,
+      // The ID token is the API's bearer token and cannot be revoked: after sign-out it stays
+      // good until it expires, so it lives minutes and the app renews it with its refresh token.
+      IdToken: ID_TOKEN_TTL_S,
       Interaction: 3600,
       Session: 30 * 24 * 3600,
       Grant: 30 * 24 * 3600,
