@@ -24,6 +24,8 @@ export interface ServerConfig {
   authAudience: string;
   /** True when no outside issuer was configured and the built-in one is mounted under /auth. */
   devIssuer: boolean;
+  /** Accounts (e-mail addresses, lower case) that the development issuer makes editors. */
+  editorEmails: string[];
   database: DatabaseConfig;
   /** Absolute path of the web build served at "/". */
   webDir: string;
@@ -121,6 +123,26 @@ function parseGuruModel(env: Env): GuruModelConfig {
   return { url, name, key, timeoutMs };
 }
 
+const EMAIL = /^[^\s@<>",]+@[^\s@<>",]+\.[^\s@<>",]+$/;
+
+function parseEditorEmails(env: Env, devIssuer: boolean): string[] {
+  const raw = read(env, 'EDITOR_EMAILS');
+  if (!raw) return [];
+  if (!devIssuer) {
+    fail(
+      'EDITOR_EMAILS',
+      "is for the development issuer; a real issuer grants the editor role in its tokens' roles claim",
+    );
+  }
+  const emails = raw
+    .split(',')
+    .map((e) => e.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = emails.find((e) => e.length > 254 || !EMAIL.test(e));
+  if (bad !== undefined) fail('EDITOR_EMAILS', `"${bad}" is not an e-mail address`);
+  return emails;
+}
+
 /** Reads the server's settings from environment variables; throws naming the first bad one. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const rawPort = read(env, 'PORT');
@@ -150,6 +172,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     authIssuer,
     authAudience,
     devIssuer: rawIssuer === undefined,
+    editorEmails: parseEditorEmails(env, rawIssuer === undefined),
     database: parseDatabase(env, dataDir),
     webDir,
     guruModel: parseGuruModel(env),

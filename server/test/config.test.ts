@@ -58,6 +58,8 @@ describe('loadConfig', () => {
     [{ GURU_MODEL_URL: 'http://llm.example.com', GURU_MODEL_NAME: 'm' }, 'GURU_MODEL_URL'],
     [{ GURU_MODEL_TIMEOUT_MS: '0' }, 'GURU_MODEL_TIMEOUT_MS'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ EDITOR_EMAILS: 'editor@example.com,not an address' }, 'EDITOR_EMAILS'],
+    [{ EDITOR_EMAILS: 'a@example.com', AUTH_ISSUER: 'https://id.example.com' }, 'EDITOR_EMAILS'],
   ];
   for (const [env, name] of bad) {
     test(`${JSON.stringify(env)} fails naming ${name}`, () => {
@@ -67,6 +69,14 @@ describe('loadConfig', () => {
       );
     });
   }
+
+  test('EDITOR_EMAILS names the editors of the development issuer, in lower case', () => {
+    assert.deepEqual(loadConfig({}).editorEmails, []);
+    assert.deepEqual(
+      loadConfig({ EDITOR_EMAILS: ' Gargi@Example.org , maitreyi@example.com,' }).editorEmails,
+      ['gargi@example.org', 'maitreyi@example.com'],
+    );
+  });
 
   test('loopback hosts may use plain http', () => {
     for (const origin of ['http://127.0.0.1:3000', 'http://localhost:3000', 'http://[::1]:3000']) {

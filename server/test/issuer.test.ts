@@ -333,3 +333,46 @@ describe('the issuer keys', () => {
     }
   });
 });
+
+describe('the editor role', () => {
+  let editors: LoggedServer;
+  before(async () => {
+    editors = await startIssuerServer(undefined, { editorEmails: ['maitreyi@example.com'] });
+  });
+  after(() => editors.close());
+
+  const signInAs = async (account: { account?: string; name?: string; email?: string }) => {
+    const request = authorizationRequest(editors);
+    const code = await codeFor(editors, request, account);
+    return String((await exchange(editors, code, request.verifier)).body.id_token);
+  };
+  const storyIds = async (token: string) =>
+    ((await editors.post('stories', {}, token)).body as { stories: { id: string }[] }).stories.map(
+      (s) => s.id,
+    );
+
+  test('is carried in the ID token of an account EDITOR_EMAILS names, and shows drafts', async () => {
+    const token = await signInAs({}); // the first ready account, Maitreyi
+    assert.deepEqual(claimsOf(token).roles, ['editor']);
+    const listed = await storyIds(token);
+    assert.ok(listed.length > 0);
+    const drafts = await editors.server.app.db
+      .selectFrom('stories')
+      .select('id')
+      .where('status', '=', 'draft')
+      .execute();
+    assert.ok(drafts.length > 0 && drafts.every((d) => listed.includes(d.id)));
+  });
+
+  test('is not given to other accounts, who see no drafts', async () => {
+    const token = await signInAs({ name: 'Svetaketu', email: 'svetaketu@example.com' });
+    assert.equal(claimsOf(token).roles, undefined);
+    const drafts = await editors.server.app.db
+      .selectFrom('stories')
+      .select('id')
+      .where('status', '=', 'draft')
+      .execute();
+    const listed = await storyIds(token);
+    assert.ok(drafts.every((d) => !listed.includes(d.id)));
+  });
+});

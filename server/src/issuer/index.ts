@@ -57,7 +57,8 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
     clients: [],
     scopes: ['openid', 'offline_access', 'email', 'profile'],
     claims: {
-      openid: ['sub'],
+      // "roles" carries the editor role of the accounts EDITOR_EMAILS names.
+      openid: ['sub', 'roles'],
       email: ['email', 'email_verified'],
       profile: ['name', 'given_name', 'family_name', 'picture'],
     },
@@ -88,7 +89,10 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
     findAccount: async (_ctx, sub) => {
       const account = accounts.find(sub);
       if (!account) return undefined;
-      return { accountId: account.id, claims: async () => claimsOf(account, avatarBase) };
+      return {
+        accountId: account.id,
+        claims: async () => claimsOf(account, avatarBase, config.editorEmails),
+      };
     },
     renderError: async (ctx: KoaContextWithOIDC, out) => {
       ctx.type = 'html';
