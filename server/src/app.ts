@@ -4,7 +4,7 @@ import { requireToken } from './auth/plugin.js';
 import { createTokenVerifier } from './auth/verifyToken.js';
 import type { TokenVerifier } from './auth/verifyToken.js';
 import { isLoopbackHost } from './config.js';
-import type { ServerConfig } from './config.js';
+import type { ServerConfig, TrustProxy } from './config.js';
 import { connectDatabase } from './db/connect.js';
 import type { Db } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
@@ -41,6 +41,13 @@ declare module 'fastify' {
   }
 }
 
+/** The setting as Fastify takes it: a count of hops trusts the peers nearer than that hop. */
+function fastifyTrustProxy(
+  trust: TrustProxy,
+): boolean | string[] | ((a: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 async function shippedContent(): Promise<Content> {
   return (await import('./content/index.js')).shippedContent;
 }
@@ -58,6 +65,7 @@ export async function buildApp(
     // One line per request comes from logResponse, without headers or bodies.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: fastifyTrustProxy(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   limitJsonDepth(app);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type DatabaseConfig =
@@ -26,12 +27,20 @@ export interface ServerConfig {
   devIssuer: boolean;
   /** Accounts (e-mail addresses, lower case) that the development issuer makes editors. */
   editorEmails: string[];
+  /**
+   * Which peers' X-Forwarded-* headers to believe: none (false), every peer (true), the nearest
+   * n hops, or the listed addresses and subnets. The server and the development issuer both go
+   * by it for the request's protocol, host and client address.
+   */
+  trustProxy: TrustProxy;
   database: DatabaseConfig;
   /** Absolute path of the web build served at "/". */
   webDir: string;
   guruModel: GuruModelConfig;
   logLevel: LogLevel;
 }
+
+export type TrustProxy = boolean | number | string[];
 
 type Env = Record<string, string | undefined>;
 
@@ -143,6 +152,37 @@ function parseEditorEmails(env: Env, devIssuer: boolean): string[] {
   return emails;
 }
 
+// The names of address ranges that the proxy-address matcher knows.
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrSubnet(entry: string): boolean {
+  if (RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function parseTrustProxy(env: Env): TrustProxy {
+  const raw = read(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return parseInteger('TRUST_PROXY', raw, 1, 20);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  const bad = entries.find((e) => !isAddressOrSubnet(e));
+  if (entries.length === 0 || bad !== undefined) {
+    fail(
+      'TRUST_PROXY',
+      `"${bad ?? raw}" is not true, false, a number of hops, or a list of addresses and subnets`,
+    );
+  }
+  return entries;
+}
+
 /** Reads the server's settings from environment variables; throws naming the first bad one. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const rawPort = read(env, 'PORT');
@@ -173,6 +213,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     authAudience,
     devIssuer: rawIssuer === undefined,
     editorEmails: parseEditorEmails(env, rawIssuer === undefined),
+    trustProxy: parseTrustProxy(env),
     database: parseDatabase(env, dataDir),
     webDir,
     guruModel: parseGuruModel(env),

@@ -58,6 +58,11 @@ describe('loadConfig', () => {
     [{ GURU_MODEL_URL: 'http://llm.example.com', GURU_MODEL_NAME: 'm' }, 'GURU_MODEL_URL'],
     [{ GURU_MODEL_TIMEOUT_MS: '0' }, 'GURU_MODEL_TIMEOUT_MS'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '0' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '300.1.1.1' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '127.0.0.1, proxy.example.com' }, 'TRUST_PROXY'],
     [{ EDITOR_EMAILS: 'editor@example.com,not an address' }, 'EDITOR_EMAILS'],
     [{ EDITOR_EMAILS: 'a@example.com', AUTH_ISSUER: 'https://id.example.com' }, 'EDITOR_EMAILS'],
   ];
@@ -66,6 +71,23 @@ describe('loadConfig', () => {
       assert.throws(
         () => loadConfig(env),
         (err: Error) => err.message.includes(name),
+      );
+    });
+  }
+
+  const trustCases: [string | undefined, unknown][] = [
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+    ['2', 2],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8 , ::1, fd00::/8,loopback', ['10.0.0.0/8', '::1', 'fd00::/8', 'loopback']],
+  ];
+  for (const [value, trust] of trustCases) {
+    test(`TRUST_PROXY ${JSON.stringify(value)} trusts ${JSON.stringify(trust)}`, () => {
+      assert.deepEqual(
+        loadConfig(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy,
+        trust,
       );
     });
   }

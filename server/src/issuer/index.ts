@@ -109,6 +109,19 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
     if (req.originalUrl) req.url = req.originalUrl;
   });
   const callback = provider.callback();
+  // The library reads the protocol and host of a request from X-Forwarded-* headers; it is
+  // handed the ones Fastify settled on under TRUST_PROXY, so that both trust the same peers.
+  provider.proxy = true;
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(`${MOUNT_PATH}/`)) return;
+    const headers = request.raw.headers;
+    const protocol = request.protocol === 'https' ? 'https' : 'http';
+    const host = request.host;
+    const ip = request.ip;
+    headers['x-forwarded-proto'] = protocol;
+    headers['x-forwarded-host'] = host;
+    headers['x-forwarded-for'] = ip;
+  });
 
   app.get<{ Params: { file: string } }>(`${MOUNT_PATH}/avatar/:file`, async (request, reply) => {
     const match = /^(dev-[0-9a-f]{24})\.png$/.exec(request.params.file);
