@@ -66,6 +66,16 @@ export async function buildApp(
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: fastifyTrustProxy(config.trustProxy),
+    // A client that stalls while sending its headers or body, or idles on a kept-alive
+    // connection, is cut off rather than holding the connection open.
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: config.timeouts.headersMs,
+      requestTimeout: config.timeouts.requestMs,
+      // Node looks for stalled requests on this beat; its default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, config.timeouts.headersMs / 4)),
+    },
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   limitJsonDepth(app);

@@ -33,6 +33,7 @@ export interface ServerConfig {
    * by it for the request's protocol, host and client address.
    */
   trustProxy: TrustProxy;
+  timeouts: TimeoutConfig;
   database: DatabaseConfig;
   /** Absolute path of the web build served at "/". */
   webDir: string;
@@ -41,6 +42,16 @@ export interface ServerConfig {
 }
 
 export type TrustProxy = boolean | number | string[];
+
+/** How long a connection may take over each part of a request before it is closed. */
+export interface TimeoutConfig {
+  /** From the connection's first byte to the end of the request's body. */
+  requestMs: number;
+  /** From the connection's first byte to the end of the request's headers. */
+  headersMs: number;
+  /** How long an idle kept-alive connection stays open for its next request. */
+  keepAliveMs: number;
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -183,6 +194,22 @@ function parseTrustProxy(env: Env): TrustProxy {
   return entries;
 }
 
+function parseTimeouts(env: Env): TimeoutConfig {
+  const ms = (name: string, fallback: number) => {
+    const raw = read(env, name);
+    return raw ? parseInteger(name, raw, 100, 600_000) : fallback;
+  };
+  const timeouts = {
+    requestMs: ms('REQUEST_TIMEOUT_MS', 60_000),
+    headersMs: ms('HEADERS_TIMEOUT_MS', 10_000),
+    keepAliveMs: ms('KEEP_ALIVE_TIMEOUT_MS', 5_000),
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    fail('HEADERS_TIMEOUT_MS', 'must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return timeouts;
+}
+
 /** Reads the server's settings from environment variables; throws naming the first bad one. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const rawPort = read(env, 'PORT');
@@ -214,6 +241,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     devIssuer: rawIssuer === undefined,
     editorEmails: parseEditorEmails(env, rawIssuer === undefined),
     trustProxy: parseTrustProxy(env),
+    timeouts: parseTimeouts(env),
     database: parseDatabase(env, dataDir),
     webDir,
     guruModel: parseGuruModel(env),

@@ -58,6 +58,9 @@ describe('loadConfig', () => {
     [{ GURU_MODEL_URL: 'http://llm.example.com', GURU_MODEL_NAME: 'm' }, 'GURU_MODEL_URL'],
     [{ GURU_MODEL_TIMEOUT_MS: '0' }, 'GURU_MODEL_TIMEOUT_MS'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ REQUEST_TIMEOUT_MS: '50' }, 'REQUEST_TIMEOUT_MS'],
+    [{ KEEP_ALIVE_TIMEOUT_MS: 'soon' }, 'KEEP_ALIVE_TIMEOUT_MS'],
+    [{ HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' }, 'HEADERS_TIMEOUT_MS'],
     [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '0' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
@@ -74,6 +77,22 @@ describe('loadConfig', () => {
       );
     });
   }
+
+  test('stalled requests and idle connections are cut off after a minute, 10 s and 5 s', () => {
+    assert.deepEqual(loadConfig({}).timeouts, {
+      requestMs: 60_000,
+      headersMs: 10_000,
+      keepAliveMs: 5_000,
+    });
+    assert.deepEqual(
+      loadConfig({
+        REQUEST_TIMEOUT_MS: '120000',
+        HEADERS_TIMEOUT_MS: '2000',
+        KEEP_ALIVE_TIMEOUT_MS: '100',
+      }).timeouts,
+      { requestMs: 120_000, headersMs: 2_000, keepAliveMs: 100 },
+    );
+  });
 
   const trustCases: [string | undefined, unknown][] = [
     [undefined, false],
