@@ -8,7 +8,14 @@ const linkedIdentity = {
   type: 'object',
   maxProperties: 16,
   propertyNames: { maxLength: 64 },
-  additionalProperties: { type: ['string', 'number', 'boolean', 'null'], maxLength: 512 },
+  additionalProperties: {
+    anyOf: [
+      { type: 'string', maxLength: 512 },
+      { type: 'number' },
+      { type: 'boolean' },
+      { type: 'null' },
+    ],
+  },
 } as const;
 
 const userBody = {
