@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth/plugin.js';
@@ -9,6 +10,7 @@ import { connectDatabase } from './db/connect.js';
 import type { Db } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { seedContent } from './db/seed.js';
+import { securityHeaders } from './securityHeaders.js';
 import type { Content } from './db/seed.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
@@ -89,6 +91,8 @@ export async function buildApp(
   });
 
   try {
+    const headers = securityHeaders(config);
+    await app.register(helmet, headers.helmet);
     await migrateToLatest(db);
     const images = new ImageStore(config.dataDir);
     const swept = await sweepInterruptedWrites(db, images);
@@ -130,7 +134,7 @@ export async function buildApp(
     }
     await app.register(legalRoutes);
     // Called directly so that the fallback is the root's not-found handler.
-    await webRoutes(app, { webDir: config.webDir });
+    await webRoutes(app, { webDir: config.webDir, pagePolicy: headers.appPagePolicy });
     await app.ready();
   } catch (err) {
     await app.close().catch(() => undefined);
