@@ -410,6 +410,42 @@ describe('read ordering and the threshold', () => {
     expect(result.current.list).toEqual([{ id: 1 }]);
     expect(keyValueStore.data.get('cachedVerses')).toBe('[{"id":1}]');
   });
+
+  // Ids that are no text or number cannot key a row or open a record.
+  const BAD_IDS = [{ toString: 1 }, null, true, [1], { id: 2 }, undefined];
+  const withBadIds = [
+    ...BAD_IDS.map((id) => ({ id, title: 'bad' })),
+    { title: 'no id' },
+    { id: 0, title: 'zero' },
+    { id: '', title: 'empty text' },
+  ];
+
+  test.each(['verses', 'stories'] as const)(
+    '%s: entries whose id is no text or number are left out of a reply and its stored copy',
+    async (kindName) => {
+      const kind = KINDS[kindName];
+      const { result } = await setup(kindName, { reply: { [kind.member]: withBadIds } });
+      expect(ids(result.current.list)).toEqual([0, '']);
+      expect(JSON.parse(keyValueStore.data.get(kind.cacheKey) ?? '')).toEqual([
+        { id: 0, title: 'zero' },
+        { id: '', title: 'empty text' },
+      ]);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  test.each(['verses', 'stories'] as const)(
+    '%s: a stored copy holding such entries shows without them at an offline start',
+    async (kindName) => {
+      const kind = KINDS[kindName];
+      const { result } = await setup(kindName, {
+        stored: JSON.stringify(withBadIds),
+        reply: new TypeError('Network request failed'),
+      });
+      expect(ids(result.current.list)).toEqual([0, '']);
+      expect(log.messages()).toEqual([kind.message]);
+    },
+  );
 });
 
 describe('overlapping work', () => {
