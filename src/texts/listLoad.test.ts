@@ -404,7 +404,7 @@ describe('read ordering and the threshold', () => {
   });
 
   // Ids that are no text or number cannot key a row or open a record.
-  const BAD_IDS = [{ toString: 1 }, null, true, [1], { id: 2 }, undefined];
+  const BAD_IDS: unknown[] = [{ toString: 1 }, null, true, [1], { id: 2 }, undefined];
   const withBadIds = [
     ...BAD_IDS.map((id) => ({ id, title: 'bad' })),
     { title: 'no id' },
