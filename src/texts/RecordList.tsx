@@ -1,8 +1,13 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { rowKeyOf } from './fields';
-import { LIST_WINDOW } from './listWindow';
+import { FIRST_ROWS, LIST_WINDOW } from './listWindow';
 import { Page } from './Page';
 import type { RecordId } from './types';
 
@@ -29,6 +34,17 @@ export function RecordList<T extends { id: RecordId }>({
   const keys = useMemo(() => rowKeysOf(records), [records]);
   const keyOf = useCallback((_record: T, index: number) => keys[index], [keys]);
 
+  // The list keeps its first rows for as long as its first-rows count is above 0. They are
+  // drawn at once, before the list has measured anything; once it is scrolled, its window holds
+  // whatever is near the viewport (the first rows too, when it is back at the top).
+  const [firstRowsKept, setFirstRowsKept] = useState(true);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (firstRowsKept && nativeEvent.contentOffset.y > 0) setFirstRowsKept(false);
+    },
+    [firstRowsKept],
+  );
+
   return (
     <Page>
       <FlatList
@@ -39,6 +55,8 @@ export function RecordList<T extends { id: RecordId }>({
         refreshing={refreshing}
         onRefresh={refresh}
         windowSize={LIST_WINDOW}
+        initialNumToRender={firstRowsKept ? FIRST_ROWS : 0}
+        onScroll={onScroll}
       />
     </Page>
   );

@@ -2,7 +2,7 @@ import { getImagePath } from '@backend/files';
 import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
 import { log } from '@test/fakes/log';
 import { theme } from '@shell/theme';
-import { fireEvent, renderWithKit, screen, userEvent, within } from '@test/render';
+import { act, fireEvent, renderWithKit, screen, userEvent, within } from '@test/render';
 
 import { Stories } from './Stories';
 import type { Story, Verse } from './types';
@@ -84,6 +84,56 @@ const story = (over: Partial<Story> = {}): Story => ({
   coverImage: { url: 'covers/nachiketa.png' },
   ...over,
 });
+
+const ROW = 200;
+const VIEWPORT = 800;
+
+/**
+ * Scrolls a list as a finger would, telling it the sizes a phone would measure: a viewport of
+ * 800 and rows of 200 each.
+ */
+class ListScroller {
+  constructor(
+    private readonly list: ReturnType<typeof screen.getByTestId>,
+    private readonly count: number,
+  ) {}
+
+  /** Lays out the list and every row it has made so far. */
+  layOut(): void {
+    fireEvent(this.list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } },
+    });
+    fireEvent(this.list, 'contentSizeChange', 390, this.count * ROW);
+    // Each row stands in a cell of the list's own, which reports the row's place and size.
+    const cells = this.list.findAll(
+      (node) => typeof node.type === 'string' && node.props.onFocusCapture && node.props.onLayout,
+    );
+    for (const cell of cells) {
+      const index = Number(
+        within(cell)
+          .getByText(/^T\d+$/)
+          .props.children.slice(1),
+      );
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW, width: 390, height: ROW } },
+      });
+    }
+  }
+
+  /** Scrolls until the given row stands at the top of the viewport. */
+  async scrollTo(row: number): Promise<void> {
+    await act(async () => {
+      fireEvent.scroll(this.list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: row * ROW },
+          contentSize: { width: 390, height: this.count * ROW },
+          layoutMeasurement: { width: 390, height: VIEWPORT },
+        },
+      });
+    });
+    this.layOut();
+  }
+}
 
 const kinds = [
   {
@@ -216,6 +266,43 @@ describe.each(kinds)(
       put(Array.from({ length: 1000 }, (_, i) => record({ id: i, title: `T${i}` })));
       renderWithKit(<List />);
       expect(screen.getAllByTestId(card).length).toBeLessThan(50);
+    });
+
+    test('records that come after the list was made show their first rows at once', () => {
+      const view = renderWithKit(<List />);
+      put(Array.from({ length: 40 }, (_, i) => record({ id: i, title: `T${i}` })));
+      view.rerender(<List />);
+      expect(screen.getAllByTestId(card)).toHaveLength(10);
+    });
+
+    test('scrolled far down, the list drops the rows far above it, its first rows too', async () => {
+      const count = 300;
+      put(
+        Array.from({ length: count }, (_, i) =>
+          record({ id: i, title: `T${i}`, coverImage: undefined }),
+        ),
+      );
+      renderWithKit(<List />);
+      const mounted = () =>
+        screen.queryAllByTestId(card).map((row) => within(row).getByText(/^T\d+$/).props.children);
+      // Before it has measured anything, the list draws its first rows at once.
+      expect(mounted()).toEqual(Array.from({ length: 10 }, (_, i) => `T${i}`));
+
+      const list = screen.getByTestId(listId);
+      const scroller = new ListScroller(list, count);
+      scroller.layOut();
+      await scroller.scrollTo(261);
+      expect(await screen.findByText('T261')).toBeTruthy();
+      const far = mounted();
+      expect(far).toContain('T264');
+      for (let i = 0; i < 10; i += 1) expect(far).not.toContain(`T${i}`);
+      expect(far.length).toBeLessThan(60);
+
+      // Back at the top, the first rows are made again.
+      await scroller.scrollTo(0);
+      expect(await screen.findByText('T0')).toBeTruthy();
+      expect(mounted()).not.toContain('T261');
+      screen.unmount();
     });
   },
 );
