@@ -2,7 +2,7 @@ import { getImagePath } from '@backend/files';
 import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
 import { log } from '@test/fakes/log';
 import { theme } from '@shell/theme';
-import { act, fireEvent, renderWithKit, screen, userEvent, within } from '@test/render';
+import { fireEvent, drawnInOrder, renderWithKit, screen, userEvent, within } from '@test/render';
 
 import { Stories } from './Stories';
 import type { Story, Verse } from './types';
@@ -121,15 +121,13 @@ class ListScroller {
   }
 
   /** Scrolls until the given row stands at the top of the viewport. */
-  async scrollTo(row: number): Promise<void> {
-    await act(async () => {
-      fireEvent.scroll(this.list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: row * ROW },
-          contentSize: { width: 390, height: this.count * ROW },
-          layoutMeasurement: { width: 390, height: VIEWPORT },
-        },
-      });
+  scrollTo(row: number): void {
+    fireEvent.scroll(this.list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: row * ROW },
+        contentSize: { width: 390, height: this.count * ROW },
+        layoutMeasurement: { width: 390, height: VIEWPORT },
+      },
     });
     this.layOut();
   }
@@ -192,6 +190,8 @@ describe.each(kinds)(
       }
       const cover = await within(row).findByTestId('cache-image-cover');
       expect(cover.props.source).toEqual({ uri: `${cacheDirectory}images/${coverKey}/im.png` });
+      // The cover stands above the texts.
+      expect(drawnInOrder(cover, title)).toBe(true);
       expect(fileSystem.downloads).toEqual([getImagePath(coverKey)]);
     });
 
@@ -204,6 +204,8 @@ describe.each(kinds)(
       renderWithKit(<List />);
       const image = within(screen.getByTestId(card)).getByTestId('cache-image');
       expect(image.props.source).toEqual([]);
+      const [title] = within(screen.getByTestId(card)).queryAllByText(/./);
+      expect(drawnInOrder(image, title)).toBe(true);
       expect(fileSystem.calls).toEqual([]);
       expect(log.lines).toEqual([]);
     });
@@ -291,7 +293,7 @@ describe.each(kinds)(
       const list = screen.getByTestId(listId);
       const scroller = new ListScroller(list, count);
       scroller.layOut();
-      await scroller.scrollTo(261);
+      scroller.scrollTo(261);
       expect(await screen.findByText('T261')).toBeTruthy();
       const far = mounted();
       expect(far).toContain('T264');
@@ -299,7 +301,7 @@ describe.each(kinds)(
       expect(far.length).toBeLessThan(60);
 
       // Back at the top, the first rows are made again.
-      await scroller.scrollTo(0);
+      scroller.scrollTo(0);
       expect(await screen.findByText('T0')).toBeTruthy();
       expect(mounted()).not.toContain('T261');
       screen.unmount();
