@@ -2,7 +2,15 @@ import { getImagePath } from '@backend/files';
 import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
 import { log } from '@test/fakes/log';
 import { theme } from '@shell/theme';
-import { fireEvent, drawnInOrder, renderWithKit, screen, userEvent, within } from '@test/render';
+import {
+  act,
+  drawnInOrder,
+  fireEvent,
+  renderWithKit,
+  screen,
+  userEvent,
+  within,
+} from '@test/render';
 
 import { Stories } from './Stories';
 import type { Story, Verse } from './types';
@@ -11,10 +19,7 @@ import { Verses } from './Verses';
 // What happened, in order: navigations and ad checks.
 const mockEvents: unknown[] = [];
 const mockNavigate = jest.fn((...args: unknown[]) => mockEvents.push(['navigate', ...args]));
-jest.mock('@platform/navigation', () => ({
-  ...jest.requireActual('@platform/navigation'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@platform/navigation', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
 
 const mockAds = { holders: 0, showInterstitial: jest.fn(async () => {}) };
 jest.mock('@ads/useInterstitialAppAd', () => {
@@ -84,6 +89,23 @@ const story = (over: Partial<Story> = {}): Story => ({
   coverImage: { url: 'covers/nachiketa.png' },
   ...over,
 });
+
+/** Lets the rows' cover caching run to its end, so that nothing is drawn after the test. */
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/**
+ * Taps as a finger does, then lets the card's press animation run to its end on fake timers,
+ * so that nothing is drawn after the test.
+ */
+async function tap(node: ReturnType<typeof screen.getByTestId>) {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  try {
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(node);
+    act(() => jest.runAllTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 const ROW = 200;
 const VIEWPORT = 800;
@@ -213,22 +235,25 @@ describe.each(kinds)(
     test('a tap navigates with the title and the id, then asks for the ad', async () => {
       put([record(), record({ id: 'other', title: 'Other' })]);
       renderWithKit(<List />);
-      await userEvent.setup().press(screen.getAllByTestId(card)[0]);
+      await tap(screen.getAllByTestId(card)[0]);
       expect(mockEvents).toEqual([['navigate', route, params], ['showInterstitial']]);
+      await settle();
     });
 
     test('a tap whose ad check fails still opens the record, and nothing breaks', async () => {
       mockAds.showInterstitial.mockRejectedValueOnce(new Error('no ad'));
       put([record()]);
       renderWithKit(<List />);
-      await userEvent.setup().press(screen.getByTestId(card));
+      await tap(screen.getByTestId(card));
       expect(mockNavigate).toHaveBeenCalledWith(route, params);
+      await settle();
     });
 
-    test('each row holds its own ad holder', () => {
+    test('each row holds its own ad holder', async () => {
       put([record({ id: 1 }), record({ id: 2 }), record({ id: 3 })]);
       renderWithKit(<List />);
       expect(mockAds.holders).toBe(3);
+      await settle();
     });
 
     test('pulling runs the source refresh, and the indicator follows its flag', () => {
@@ -243,13 +268,14 @@ describe.each(kinds)(
       expect(list().props.refreshing).toBe(false);
     });
 
-    test('rows are keyed by id with its type, so the text "1" and the number 1 both show', () => {
+    test('rows are keyed by id with its type, so the text "1" and the number 1 both show', async () => {
       put([record({ id: 1, title: 'Number' }), record({ id: '1', title: 'Text' })]);
       renderWithKit(<List />);
       expect(screen.getAllByTestId(card)).toHaveLength(2);
+      await settle();
     });
 
-    test('an id sent more than once gives every copy a row of its own key', () => {
+    test('an id sent more than once gives every copy a row of its own key', async () => {
       const records = [
         record({ id: 1 }),
         record({ id: 1 }),
@@ -262,19 +288,22 @@ describe.each(kinds)(
       const { keyExtractor } = screen.getByTestId(listId).props;
       const keys = records.map((r, i) => keyExtractor(r, i));
       expect(new Set(keys).size).toBe(4);
+      await settle();
     });
 
-    test('a long list makes rows only near the screen', () => {
+    test('a long list makes rows only near the screen', async () => {
       put(Array.from({ length: 1000 }, (_, i) => record({ id: i, title: `T${i}` })));
       renderWithKit(<List />);
       expect(screen.getAllByTestId(card).length).toBeLessThan(50);
+      await settle();
     });
 
-    test('records that come after the list was made show their first rows at once', () => {
+    test('records that come after the list was made show their first rows at once', async () => {
       const view = renderWithKit(<List />);
       put(Array.from({ length: 40 }, (_, i) => record({ id: i, title: `T${i}` })));
       view.rerender(<List />);
       expect(screen.getAllByTestId(card)).toHaveLength(10);
+      await settle();
     });
 
     test('scrolled far down, the list drops the rows far above it, its first rows too', async () => {
@@ -309,7 +338,7 @@ describe.each(kinds)(
   },
 );
 
-test('fields that are not texts draw as empty, never crash', () => {
+test('fields that are not texts draw as empty, never crash', async () => {
   mockLists.verses = [
     verse({
       title: { nested: true } as unknown as string,
@@ -319,4 +348,5 @@ test('fields that are not texts draw as empty, never crash', () => {
   ];
   renderWithKit(<Verses />);
   expect(screen.getByText(' Upanishad')).toBeTruthy();
+  await settle();
 });
