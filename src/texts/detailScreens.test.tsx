@@ -178,6 +178,7 @@ describe('StoryDetailScreen', () => {
     expect(detail.getByText('Content a')).toHaveStyle({ fontSize: 16, textAlign: 'justify' });
     // The content, last in the card, keeps the card's padding below it.
     expect(detail.getByTestId('story-content')).toHaveStyle({ paddingBottom: 16 });
+    await waitFor(() => expect(plainSource('story-detail')).toContain('sa.png'));
   });
 
   test('a long sub-title is shown whole, on as many lines as it takes', async () => {
@@ -189,6 +190,7 @@ describe('StoryDetailScreen', () => {
     // No line count: the platform's text then takes every line it needs and cuts nothing.
     expect([undefined, 0]).toContain(title.props.numberOfLines);
     expect(title).toHaveStyle({ fontSize: 24 });
+    await waitFor(() => expect(plainSource('story-detail')).toContain('sa.png'));
   });
 
   test('shows a held record at once and the skeleton again for another id', async () => {
