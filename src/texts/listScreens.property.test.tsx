@@ -14,6 +14,7 @@ import {
 import { act, fireEvent, renderWithKit, screen, within } from '@test/render';
 
 import { textOf } from './fields';
+import { FIRST_ROWS } from './listWindow';
 import { Stories } from './Stories';
 import { Verses } from './Verses';
 
@@ -114,7 +115,7 @@ describe.each(KINDS)(
             if (Array.isArray(fresh)) {
               const rows = fresh.filter(showable);
               expect(titles()).toEqual(rows.slice(0, cards.length).map((r) => textOf(r.title)));
-              expect(cards.length).toBe(Math.min(rows.length, 10));
+              expect(cards.length).toBe(Math.min(rows.length, FIRST_ROWS));
             }
             if (cards.length > 0) {
               fireEvent.press(cards[0]);
