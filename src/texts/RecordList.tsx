@@ -34,9 +34,10 @@ export function RecordList<T extends { id: RecordId }>({
   const keys = useMemo(() => rowKeysOf(records), [records]);
   const keyOf = useCallback((_record: T, index: number) => keys[index], [keys]);
 
-  // The list keeps its first rows for as long as its first-rows count is above 0. They are
-  // drawn at once, before the list has measured anything; once it is scrolled, its window holds
-  // whatever is near the viewport (the first rows too, when it is back at the top).
+  // The platform list keeps the rows it draws before it has measured anything mounted for as
+  // long as it is asked to draw them. They are still drawn at once at the start; once the list
+  // has been scrolled it is asked for none, and its window alone decides which rows live (the
+  // first ones too, when it is back at the top).
   const [firstRowsKept, setFirstRowsKept] = useState(true);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
