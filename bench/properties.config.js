@@ -11,4 +11,5 @@ module.exports = {
   rootDir: '..',
   testMatch: ['**/*.property.test.ts', '**/*.property.test.tsx'],
   setupFiles: ['<rootDir>/bench/fullPropertyRuns.js'],
+  testTimeout: 3_600_000,
 };

@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { keyValueStore } from '@test/fakes/keyValueStore';
 import { log } from '@test/fakes/log';
-import { anyEntry, corruptedText, jsonValue, resetFakes, runsOf } from '@test/property';
+import {
+  anyEntry,
+  corruptedText,
+  jsonValue,
+  PROPERTY_TIMEOUT,
+  resetFakes,
+  runsOf,
+} from '@test/property';
 
 import { fetchStory, fetchVerse, type ListLoadTarget } from './listLoad';
 import type { RecordId } from './types';
@@ -92,79 +99,96 @@ async function runLoad(load: (target: ListLoadTarget<unknown>) => Promise<void>,
 }
 
 describe.each(KINDS)('a $name list load', ({ load, member, cacheKey, readKey, message }) => {
-  test('never fails, ends with both flags lowered, and shows only rows it can key and open', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        storedCopy,
-        storedReadList,
-        reply(member),
-        fc.boolean(),
-        async (stored, read, answer, writeFails) => {
-          arrange(cacheKey, readKey, stored, read);
-          if (writeFails) keyValueStore.failNext('setItem');
-          const { shown, flags } = await runLoad(load, answer);
-          expect(flags).toEqual({ loading: false, refreshing: false });
-          for (const list of shown) expect(list.every(showable)).toBe(true);
-          // Only the lines the load is given to write: its kind's error, never anything else.
-          for (const line of log.lines) expect(line).toMatchObject({ level: 'error', message });
-        },
-      ),
-      { numRuns: runsOf(10_000) },
-    );
-  });
+  test(
+    'never fails, ends with both flags lowered, and shows only rows it can key and open',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          storedCopy,
+          storedReadList,
+          reply(member),
+          fc.boolean(),
+          async (stored, read, answer, writeFails) => {
+            arrange(cacheKey, readKey, stored, read);
+            if (writeFails) keyValueStore.failNext('setItem');
+            const { shown, flags } = await runLoad(load, answer);
+            expect(flags).toEqual({ loading: false, refreshing: false });
+            for (const list of shown) expect(list.every(showable)).toBe(true);
+            // Only the lines the load is given to write: its kind's error, never anything else.
+            for (const line of log.lines) expect(line).toMatchObject({ level: 'error', message });
+          },
+        ),
+        { numRuns: runsOf(10_000) },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  test('a reply with a list is shown, unread first, whatever the read list and the store do', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        storedCopy,
-        storedReadList,
-        fc.array(anyEntry, { maxLength: 12 }),
-        fc.boolean(),
-        async (stored, read, list, writeFails) => {
-          arrange(cacheKey, readKey, stored, read);
-          if (writeFails) keyValueStore.failNext('setItem');
-          const { shown } = await runLoad(load, { [member]: list });
+  test(
+    'a reply with a list is shown, unread first, whatever the read list and the store do',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          storedCopy,
+          storedReadList,
+          fc.array(anyEntry, { maxLength: 12 }),
+          fc.boolean(),
+          async (stored, read, list, writeFails) => {
+            arrange(cacheKey, readKey, stored, read);
+            if (writeFails) keyValueStore.failNext('setItem');
+            const { shown } = await runLoad(load, { [member]: list });
 
-          let readIds: unknown[] = [];
-          try {
-            const parsed: unknown = JSON.parse(read ?? '[]');
-            if (Array.isArray(parsed)) readIds = parsed;
-          } catch {
-            // Counted as empty.
-          }
-          const isRead = new Set(readIds.filter(isId).map(idKey));
-          const rows = list.filter(showable);
-          const expected = [
-            ...rows.filter((r) => !isRead.has(idKey(r.id))),
-            ...rows.filter((r) => isRead.has(idKey(r.id))),
-          ];
-          expect(shown.at(-1)).toEqual(expected);
+            let readIds: unknown[] = [];
+            try {
+              const parsed: unknown = JSON.parse(read ?? '[]');
+              if (Array.isArray(parsed)) readIds = parsed;
+            } catch {
+              // Counted as empty.
+            }
+            const isRead = new Set(readIds.filter(isId).map(idKey));
+            const rows = list.filter(showable);
+            const expected = [
+              ...rows.filter((r) => !isRead.has(idKey(r.id))),
+              ...rows.filter((r) => isRead.has(idKey(r.id))),
+            ];
+            expect(shown.at(-1)).toEqual(expected);
 
-          const after = keyValueStore.data.get(cacheKey);
-          if (writeFails) expect(after).toBe(stored);
-          else expect(after).toBe(JSON.stringify(expected));
-          // The load only ever keeps or removes the read list.
-          const readAfter = keyValueStore.data.get(readKey);
-          expect(readAfter === undefined || readAfter === read).toBe(true);
-        },
-      ),
-      { numRuns: runsOf(10_000) },
-    );
-  });
+            const after = keyValueStore.data.get(cacheKey);
+            if (writeFails) expect(after).toBe(stored);
+            else expect(after).toBe(JSON.stringify(expected));
+            // The load only ever keeps or removes the read list.
+            const readAfter = keyValueStore.data.get(readKey);
+            expect(readAfter === undefined || readAfter === read).toBe(true);
+          },
+        ),
+        { numRuns: runsOf(10_000) },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  test('whatever a load stored, the next start without network shows it without failing', async () => {
-    await fc.assert(
-      fc.asyncProperty(storedCopy, storedReadList, reply(member), async (stored, read, answer) => {
-        arrange(cacheKey, readKey, stored, read);
-        await runLoad(load, answer);
-        const kept = keyValueStore.data.get(cacheKey);
-        log.reset();
-        const offline = await runLoad(load, new TypeError('Network request failed'));
-        expect(offline.flags).toEqual({ loading: false, refreshing: false });
-        for (const list of offline.shown) expect(list.every(showable)).toBe(true);
-        expect(keyValueStore.data.get(cacheKey)).toBe(kept);
-      }),
-      { numRuns: runsOf(10_000) },
-    );
-  });
+  test(
+    'whatever a load stored, the next start without network shows it without failing',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          storedCopy,
+          storedReadList,
+          reply(member),
+          async (stored, read, answer) => {
+            arrange(cacheKey, readKey, stored, read);
+            await runLoad(load, answer);
+            const kept = keyValueStore.data.get(cacheKey);
+            log.reset();
+            const offline = await runLoad(load, new TypeError('Network request failed'));
+            expect(offline.flags).toEqual({ loading: false, refreshing: false });
+            for (const list of offline.shown) expect(list.every(showable)).toBe(true);
+            expect(keyValueStore.data.get(cacheKey)).toBe(kept);
+          },
+        ),
+        { numRuns: runsOf(10_000) },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { keyValueStore } from '@test/fakes/keyValueStore';
 import { log } from '@test/fakes/log';
-import { corruptedText, resetFakes, runsOf } from '@test/property';
+import { corruptedText, PROPERTY_TIMEOUT, resetFakes, runsOf } from '@test/property';
 
 import { markRead } from './readList';
 
@@ -45,4 +45,5 @@ test.each(['verse', 'story'] as const)(
       { numRuns: runsOf(10_000) },
     );
   },
+  PROPERTY_TIMEOUT,
 );

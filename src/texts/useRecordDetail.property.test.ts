@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { keyValueStore } from '@test/fakes/keyValueStore';
-import { anyId, jsonValue, resetFakes, runsOf } from '@test/property';
+import { anyId, jsonValue, PROPERTY_TIMEOUT, resetFakes, runsOf } from '@test/property';
 
 import type { RecordId } from './types';
 import { useStoryDetail } from './useStoryDetail';
@@ -40,43 +40,47 @@ const answer = (member: string) =>
   );
 
 describe.each(KINDS)('the $name detail source', ({ use, member, readKey }) => {
-  test('given any ids in turn, with any replies, it never throws and holds only records', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.tuple(anyId, answer(member)), { minLength: 1, maxLength: 4 }),
-        async (steps) => {
-          resetFakes();
-          mockPost.mockReset();
-          const replies = new Map<string, unknown>();
-          for (const [id, reply] of steps) replies.set(JSON.stringify(id) ?? 'none', reply);
-          mockPost.mockImplementation(async (_path, body) => {
-            const reply = replies.get(JSON.stringify(body.id) ?? 'none');
-            if (reply instanceof Error) throw reply;
-            return reply;
-          });
-          const { result, rerender, unmount } = renderHook(use, {
-            initialProps: { id: steps[0][0] as RecordId },
-          });
-          for (const [id] of steps) {
-            rerender({ id: id as RecordId });
-            await settle();
-            const record = result.current;
-            expect(
-              record === undefined ||
-                (typeof record === 'object' && record !== null && !Array.isArray(record)),
-            ).toBe(true);
-          }
-          // Only ids that name a record are asked for or marked.
-          for (const [, body] of mockPost.mock.calls) expect(isId(body.id)).toBe(true);
-          const marked = keyValueStore.data.get(readKey);
-          if (marked !== undefined) {
-            const ids: unknown = JSON.parse(marked);
-            expect(Array.isArray(ids) && ids.every(isId)).toBe(true);
-          }
-          unmount();
-        },
-      ),
-      { numRuns: runsOf(10_000) },
-    );
-  });
+  test(
+    'given any ids in turn, with any replies, it never throws and holds only records',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(fc.tuple(anyId, answer(member)), { minLength: 1, maxLength: 4 }),
+          async (steps) => {
+            resetFakes();
+            mockPost.mockReset();
+            const replies = new Map<string, unknown>();
+            for (const [id, reply] of steps) replies.set(JSON.stringify(id) ?? 'none', reply);
+            mockPost.mockImplementation(async (_path, body) => {
+              const reply = replies.get(JSON.stringify(body.id) ?? 'none');
+              if (reply instanceof Error) throw reply;
+              return reply;
+            });
+            const { result, rerender, unmount } = renderHook(use, {
+              initialProps: { id: steps[0][0] as RecordId },
+            });
+            for (const [id] of steps) {
+              rerender({ id: id as RecordId });
+              await settle();
+              const record = result.current;
+              expect(
+                record === undefined ||
+                  (typeof record === 'object' && record !== null && !Array.isArray(record)),
+              ).toBe(true);
+            }
+            // Only ids that name a record are asked for or marked.
+            for (const [, body] of mockPost.mock.calls) expect(isId(body.id)).toBe(true);
+            const marked = keyValueStore.data.get(readKey);
+            if (marked !== undefined) {
+              const ids: unknown = JSON.parse(marked);
+              expect(Array.isArray(ids) && ids.every(isId)).toBe(true);
+            }
+            unmount();
+          },
+        ),
+        { numRuns: runsOf(10_000) },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });
