@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { Fragment, type ReactElement } from 'react';
 
 import { adsKit } from '@test/fakes/ads';
 import { keyValueStore } from '@test/fakes/keyValueStore';
@@ -29,6 +30,22 @@ jest.mock('@platform/http', () => ({
 
 const mockNavigate = jest.fn();
 jest.mock('@platform/navigation', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
+
+/**
+ * One renderer for every run of a property: each run mounts its screen afresh in it and takes it
+ * down again, so that ten thousand runs do not keep ten thousand renderers until the test ends.
+ */
+function stage() {
+  const view = renderWithKit(<></>);
+  let run = 0;
+  return {
+    mount: (screenElement: ReactElement) => {
+      run += 1;
+      view.rerender(<Fragment key={run}>{screenElement}</Fragment>);
+    },
+    takeDown: () => view.rerender(<></>),
+  };
+}
 
 /** Lets every pending continuation run: the store, the request, the reply, the cache. */
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -96,13 +113,14 @@ describe.each(KINDS)(
     test(
       'any reply and any stored copy: the screen stays, its rows show and open their record',
       async () => {
+        const { mount, takeDown } = stage();
         await fc.assert(
           fc.asyncProperty(storedList, replyText(member), async (stored, reply) => {
             resetFakes();
             mockNavigate.mockClear();
             if (stored !== undefined) keyValueStore.data.set(cacheKey, stored);
             mockHttp.reply = reply;
-            const view = renderWithKit(<List />);
+            mount(<List />);
             await settle();
 
             let fresh: unknown;
@@ -126,7 +144,7 @@ describe.each(KINDS)(
               expect(opened).toBe(route);
               expect(['string', 'number']).toContain(typeof params[idParam]);
             }
-            view.unmount();
+            takeDown();
           }),
           { numRuns: runsOf(10_000) },
         );
@@ -138,6 +156,7 @@ describe.each(KINDS)(
       'a start with a corrupted %s still shows the fresh list in the backend order',
       async (key) => {
         const valid = key === cacheKey ? '[{"id":9,"title":"Kept"}]' : '[2,"3",1]';
+        const { mount, takeDown } = stage();
         await fc.assert(
           fc.asyncProperty(corruptedText(fc.constant(valid)), async (corrupted) => {
             resetFakes();
@@ -149,10 +168,10 @@ describe.each(KINDS)(
                 { id: 'c', title: 'Three' },
               ],
             });
-            const view = renderWithKit(<List />);
+            mount(<List />);
             await settle();
             expect(titles()).toEqual(['One', 'Two', 'Three']);
-            view.unmount();
+            takeDown();
           }),
           { numRuns: runsOf(1_000) },
         );
@@ -165,13 +184,14 @@ describe.each(KINDS)(
 test(
   'a start with a corrupted itemClickCount: a tap still opens the verse, and nothing is thrown',
   async () => {
+    const { mount, takeDown } = stage();
     await fc.assert(
       fc.asyncProperty(corruptedText(fc.constant('3')), async (corrupted) => {
         resetFakes();
         mockNavigate.mockClear();
         keyValueStore.data.set('itemClickCount', corrupted);
         mockHttp.reply = JSON.stringify({ verses: [{ id: 1, title: 'Isha 1' }] });
-        const view = renderWithKit(<Verses />);
+        mount(<Verses />);
         await settle();
         act(() => adsKit.ad.emitLoaded());
         fireEvent.press(screen.getByTestId('verse-card'));
@@ -182,7 +202,7 @@ test(
         expect(after === corrupted || /^[0-5]$/.test(after ?? '')).toBe(true);
         expect(adsKit.ad.shows).toBe(after === '0' ? 1 : 0);
         expect(log.messages('error')).toEqual([]);
-        view.unmount();
+        takeDown();
       }),
       { numRuns: runsOf(1_000) },
     );
