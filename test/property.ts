@@ -26,6 +26,10 @@ export function resetFakes(): void {
   log.reset();
   fileSystem.reset();
   adsKit.reset();
+  // React Native's test setup makes the clock a mock, which keeps every call; React reads the
+  // clock for every component it renders, so thousands of runs would keep millions of calls.
+  const now: unknown = performance.now;
+  if (jest.isMockFunction(now)) now.mockClear();
 }
 
 /** Any JSON value, as a parsed reply or stored text holds it (so "__proto__" is a plain key). */
