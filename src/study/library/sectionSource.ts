@@ -26,7 +26,9 @@ let keeping: Promise<void> = Promise.resolve();
 export function keepSection(section: SectionText): Promise<void> {
   keeping = keeping.then(async () => {
     const key = sectionKey(section.upanishad, section.location);
-    await writeStored(key, section);
+    // Kept in the reply's own form, so that one reader checks both.
+    const { location, title, ...rest } = section;
+    await writeStored(key, { ...rest, section: { location, title } });
     const index = (await keptSectionKeys()).filter((k) => k !== key);
     index.push(key);
     const dropped = index.splice(0, Math.max(0, index.length - KEPT_SECTIONS));

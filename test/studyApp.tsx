@@ -1,0 +1,54 @@
+import { createRef, type ComponentRef } from 'react';
+
+import { MyDrawer } from '@navigation/MyDrawer';
+import type { RootParamList } from '@navigation/routes';
+import { NavigationContainer } from '@platform/navigation';
+
+import { backend } from './fakes/backend';
+import { fakeAuth } from './fakes/auth';
+import { act, renderWithKit, userEvent } from './render';
+
+export type Opened = {
+  [K in keyof RootParamList]: { name: K; params?: RootParamList[K] };
+}[keyof RootParamList];
+
+/**
+ * The signed-in app opened at a route, over the fake backend: the Home list and the user's
+ * record answer with nothing, so a test sets only the paths it is about. Needs
+ * `jest.mock('@platform/http', () => require('@test/fakes/backend'))` in the test file.
+ */
+export function renderStudyApp(opened: Opened) {
+  backend.on('user/save', () => ({}));
+  backend.on('verses', () => ({ verses: [] }));
+  backend.on('bookmarks/sync', () => ({ bookmarks: [] }));
+  backend.on('progress/sync', () => ({ read: [] }));
+  fakeAuth.signIn();
+  const navigation = createRef<ComponentRef<typeof NavigationContainer<RootParamList>>>();
+  const initialState = {
+    index: 1,
+    routes: [{ name: 'Home' }, { name: opened.name, params: opened.params }],
+  };
+  renderWithKit(
+    <NavigationContainer ref={navigation} initialState={initialState}>
+      <MyDrawer />
+    </NavigationContainer>,
+  );
+  const current = () => navigation.current?.getCurrentRoute();
+  const go = async (to: Opened) => {
+    await act(async () => {
+      (navigation.current?.navigate as (name: string, params?: object) => void)(to.name, to.params);
+    });
+  };
+  return { user: userEvent.setup(), current, go };
+}
+
+/**
+ * Lets every pending continuation run: a sync goes through the token, the request, the reply and
+ * the store, each a turn of its own, so a few turns are let go.
+ */
+export const flush = () =>
+  act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+  });
