@@ -2,7 +2,7 @@ import { createRef, type ComponentRef } from 'react';
 
 import { MyDrawer } from '@navigation/MyDrawer';
 import type { RootParamList } from '@navigation/routes';
-import { NavigationContainer } from '@platform/navigation';
+import { CommonActions, NavigationContainer } from '@platform/navigation';
 
 import { backend } from './fakes/backend';
 import { fakeAuth } from './fakes/auth';
@@ -36,7 +36,7 @@ export function renderStudyApp(opened: Opened) {
   const current = () => navigation.current?.getCurrentRoute();
   const go = async (to: Opened) => {
     await act(async () => {
-      (navigation.current?.navigate as (name: string, params?: object) => void)(to.name, to.params);
+      navigation.current?.dispatch(CommonActions.navigate({ name: to.name, params: to.params }));
     });
   };
   return { user: userEvent.setup(), current, go };

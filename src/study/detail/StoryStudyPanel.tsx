@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card, Chip, Text } from '@platform/kit';
+import { Button, Card, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 import type { Story } from '@texts/types';
@@ -50,16 +50,17 @@ export function StoryStudyPanel({ story }: { story: Story | undefined }) {
             <Text variant="labelLarge">The verses it retells</Text>
             <View style={styles.chips}>
               {retold.map((v) => (
-                <Chip
+                <Button
                   key={v.id}
                   compact
+                  mode="outlined"
                   onPress={() =>
                     navigation.navigate('VerseDetail', { title: v.reference, verseId: v.id })
                   }
                   testID="story-verse-link"
                 >
                   {v.reference}
-                </Chip>
+                </Button>
               ))}
             </View>
           </>
