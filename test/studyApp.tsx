@@ -48,7 +48,7 @@ export function renderStudyApp(opened: Opened) {
  */
 export const flush = () =>
   act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) {
+    for (let turn = 0; turn < 20; turn += 1) {
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
   });

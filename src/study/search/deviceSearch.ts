@@ -99,7 +99,11 @@ export function searchCandidates(candidates: Candidate[], query: string, limit =
     if (!words.every((forms) => forms.some((f) => all.includes(f)))) continue;
     seen.add(key);
     let best: { text: string; found: Highlight[] } | undefined;
-    for (const field of c.fields) {
+    // A query in Devanagari is best shown in the Devanagari, where a field has it.
+    const fields = DEVANAGARI.test(query)
+      ? [...c.fields].sort((a, b) => Number(DEVANAGARI.test(b)) - Number(DEVANAGARI.test(a)))
+      : c.fields;
+    for (const field of fields) {
       const found = ranges(field, words);
       if (found.length > 0 && (!best || found.length > best.found.length))
         best = { text: field, found };
