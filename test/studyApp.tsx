@@ -13,15 +13,15 @@ export type Opened = {
 }[keyof RootParamList];
 
 /**
- * The signed-in app opened at a route, over the fake backend: the Home list and the user's
- * record answer with nothing, so a test sets only the paths it is about. Needs
+ * The signed-in app opened at a route, over the fake backend: the Home list, the user's record
+ * and the syncs answer with nothing unless the test set them, so it sets only what it is about. Needs
  * `jest.mock('@platform/http', () => require('@test/fakes/backend'))` in the test file.
  */
 export function renderStudyApp(opened: Opened) {
-  backend.on('user/save', () => ({}));
-  backend.on('verses', () => ({ verses: [] }));
-  backend.on('bookmarks/sync', () => ({ bookmarks: [] }));
-  backend.on('progress/sync', () => ({ read: [] }));
+  backend.byDefault('user/save', () => ({}));
+  backend.byDefault('verses', () => ({ verses: [] }));
+  backend.byDefault('bookmarks/sync', () => ({ bookmarks: [] }));
+  backend.byDefault('progress/sync', () => ({ read: [] }));
   fakeAuth.signIn();
   const navigation = createRef<ComponentRef<typeof NavigationContainer<RootParamList>>>();
   const initialState = {

@@ -16,6 +16,10 @@ class FakeBackend {
   on(path: string, handler: Handler): void {
     this.handlers.set(path, handler);
   }
+  /** Answers the path so unless the test has given it a handler of its own. */
+  byDefault(path: string, handler: Handler): void {
+    if (!this.handlers.has(path)) this.handlers.set(path, handler);
+  }
   asked(path: string): Record<string, unknown>[] {
     return this.requests.filter((r) => r.path === path).map((r) => r.body);
   }
