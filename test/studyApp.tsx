@@ -34,9 +34,11 @@ export function renderStudyApp(opened: Opened) {
     </NavigationContainer>,
   );
   const current = () => navigation.current?.getCurrentRoute();
+  // What the new screen starts (its loads and syncs) runs inside the same act.
   const go = async (to: Opened) => {
     await act(async () => {
-      navigation.current?.dispatch(CommonActions.navigate({ name: to.name, params: to.params }));
+      navigation.current?.dispatch(CommonActions.navigate(to.name, to.params));
+      await turns();
     });
   };
   return { user: userEvent.setup(), current, go };
@@ -46,9 +48,10 @@ export function renderStudyApp(opened: Opened) {
  * Lets every pending continuation run: a sync goes through the token, the request, the reply and
  * the store, each a turn of its own, so a few turns are let go.
  */
-export const flush = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    }
-  });
+export const flush = () => act(turns);
+
+async function turns(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
