@@ -4,6 +4,8 @@ export {
   useNavigation,
   useRoute,
   CommonActions,
+  getPathFromState,
+  getStateFromPath,
 } from '@react-navigation/native';
 export type {
   LinkingOptions,
