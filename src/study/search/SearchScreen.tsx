@@ -20,9 +20,11 @@ function ResultRow({ hit }: { hit: SearchHit }) {
     <Card style={styles.card} onPress={open} testID="search-result">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium">{hit.title || hit.reference}</Text>
-        <Text variant="labelMedium">
-          {hit.kind === 'story' ? `Story · ${hit.reference}` : hit.reference}
-        </Text>
+        {hit.kind === 'story' || (hit.title !== '' && hit.title !== hit.reference) ? (
+          <Text variant="labelMedium">
+            {hit.kind === 'story' ? `Story · ${hit.reference}` : hit.reference}
+          </Text>
+        ) : null}
         <Text variant="bodyMedium" testID="search-snippet">
           {piecesOf(hit).map((piece, i) =>
             piece.marked ? (
