@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clipboard, sharing } from '@platform/share';
-import { Button, Card, Snackbar, Text } from '@platform/kit';
+import { Button, Card, Portal, Snackbar, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 import type { Verse } from '@texts/types';
@@ -86,9 +86,11 @@ export function VerseStudyPanel({ verse }: { verse: Verse | undefined }) {
           </Button>
         </View>
       </Card.Content>
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={3000}>
-        {notice ?? ''}
-      </Snackbar>
+      <Portal>
+        <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={3000}>
+          {notice ?? ''}
+        </Snackbar>
+      </Portal>
     </Card>
   );
 }
