@@ -2,14 +2,22 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, cleanup } from '@testing-library/react-native';
 
+import { forgetLinks } from '@study/links/linking';
+import { resetReadingSettings } from '@study/reading/readingSettings';
+import { forgetFaceLoads } from '@study/reading/useScriptFace';
+import { forgetBooks } from '@study/syncedBook';
+
 import { installConsoleGuard, startConsoleGuard, stopConsoleGuard } from './consoleGuard';
 import { adsKit } from './fakes/ads';
 import { fakeAuth } from './fakes/auth';
 import { browser } from './fakes/browser';
 import { fileSystem } from './fakes/fileSystem';
+import { fonts } from './fakes/fonts';
+import { appLinks } from './fakes/links';
 import { keyValueStore } from './fakes/keyValueStore';
 import { log } from './fakes/log';
 import { secureStore } from './fakes/secureStore';
+import { clipboard, sharing } from './fakes/share';
 import { resetUUIDs } from './fakes/uuid';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -27,6 +35,9 @@ jest.mock('@platform/uuid', () => require('@test/fakes/uuid'));
 jest.mock('@platform/auth', () => require('@test/fakes/auth'));
 jest.mock('@platform/ads', () => require('@test/fakes/ads'));
 jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
+jest.mock('@platform/fonts', () => require('@test/fakes/fonts'));
+jest.mock('@platform/share', () => require('@test/fakes/share'));
+jest.mock('@platform/links', () => require('@test/fakes/links'));
 
 installConsoleGuard();
 
@@ -68,6 +79,15 @@ beforeEach(() => {
   fakeAuth.reset();
   resetUUIDs();
   adsKit.reset();
+  fonts.reset();
+  sharing.reset();
+  clipboard.reset();
+  appLinks.reset();
+  // The app's own module-level state starts afresh for each test, as at a start of the app.
+  forgetBooks();
+  forgetLinks();
+  forgetFaceLoads();
+  resetReadingSettings();
 });
 
 // What a test started (a cover download, a list load) finishes inside act, and the screen goes

@@ -26,6 +26,8 @@ import { fileRoutes } from './routes/files.js';
 import { searchRoutes } from './routes/search.js';
 import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
+import { bookmarkRoutes } from './routes/bookmarks.js';
+import { progressRoutes } from './routes/progress.js';
 import { webRoutes } from './web/static.js';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -118,6 +120,9 @@ export async function buildApp(
         await api.register(searchRoutes, { db });
         await api.register(userRoutes, { db });
         await api.register(chatRoutes, { db, guruModel: config.guruModel });
+        // Each user's bookmarks and reading progress.
+        await api.register(bookmarkRoutes, { db });
+        await api.register(progressRoutes, { db });
       },
       { prefix: '/api' },
     );

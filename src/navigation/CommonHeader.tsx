@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
 import { Appbar } from '@platform/kit';
 import type { DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
@@ -6,6 +9,8 @@ export interface CommonHeaderProps {
   navigation: Pick<DrawerHeaderProps['navigation'], 'goBack' | 'openDrawer'>;
   route: Pick<DrawerHeaderProps['route'], 'name' | 'params'>;
   showBackButton?: boolean;
+  /** Actions at the end of the bar, after the title. */
+  actions?: ReactNode;
 }
 
 function titleOf(params: unknown): string | null {
@@ -16,7 +21,12 @@ function titleOf(params: unknown): string | null {
 }
 
 /** The one header of the signed-in app: the way back or into the menu, and the route's title. */
-export function CommonHeader({ navigation, route, showBackButton = false }: CommonHeaderProps) {
+export function CommonHeader({
+  navigation,
+  route,
+  showBackButton = false,
+  actions,
+}: CommonHeaderProps) {
   const { colors } = useAppTheme();
   const title = titleOf(route.params);
   return (
@@ -27,6 +37,12 @@ export function CommonHeader({ navigation, route, showBackButton = false }: Comm
         <Appbar.Action icon="menu" onPress={() => navigation.openDrawer()} testID="header-menu" />
       )}
       {title !== null ? <Appbar.Content title={title} testID="header-title" /> : null}
+      {actions ? (
+        <>
+          {title === null ? <View style={{ flex: 1 }} /> : null}
+          {actions}
+        </>
+      ) : null}
     </Appbar.Header>
   );
 }

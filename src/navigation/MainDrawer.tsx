@@ -7,6 +7,7 @@ import { log } from '@platform/log';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@platform/navigation';
 import { backendOrigin } from '@shell/settings';
 import { useAppTheme } from '@shell/theme';
+import { StudyMenuSection } from '@study/navigation/StudyMenuSection';
 
 import type { RootParamList } from './routes';
 
@@ -95,6 +96,7 @@ export function MainDrawer({ state, navigation, ...scrollProps }: DrawerContentC
           }}
         />
       </Drawer.Section>
+      <StudyMenuSection focused={focused} navigation={navigation} />
       <Portal>
         <Dialog visible={visible} onDismiss={hideDialog} testID="logout-dialog">
           <Dialog.Title>Alert</Dialog.Title>

@@ -1,6 +1,8 @@
 import { ChatGPTScreen } from '@guru/ChatGPTScreen';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
+import { HomeHeader } from '@study/navigation/studyHeaders';
+import { studyScreens } from '@study/navigation/studyScreens';
 import { StoryDetailScreen } from '@texts/StoryDetailScreen';
 import { VerseDetailScreen } from '@texts/VerseDetailScreen';
 
@@ -34,7 +36,7 @@ export function MyDrawer() {
         drawerStyle: { backgroundColor: colors.bg2 },
       }}
     >
-      <Drawer.Screen name="Home" component={TabBar} />
+      <Drawer.Screen name="Home" component={TabBar} options={{ header: HomeHeader }} />
       <Drawer.Screen name="Ask" component={ChatGPTScreen} options={{ header: backHeader }} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
       <Drawer.Screen
@@ -47,6 +49,7 @@ export function MyDrawer() {
         component={VerseDetailScreen}
         options={{ header: backHeader }}
       />
+      {studyScreens(Drawer)}
     </Drawer.Navigator>
   );
 }

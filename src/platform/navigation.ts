@@ -4,7 +4,15 @@ export {
   useNavigation,
   useRoute,
   CommonActions,
+  getPathFromState,
+  getStateFromPath,
 } from '@react-navigation/native';
-export type { NavigationProp, RouteProp } from '@react-navigation/native';
+export type {
+  LinkingOptions,
+  NavigationProp,
+  RouteProp,
+  Theme as NavigationTheme,
+} from '@react-navigation/native';
+export { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
 export { createDrawerNavigator, DrawerContentScrollView } from '@react-navigation/drawer';
 export type { DrawerContentComponentProps, DrawerHeaderProps } from '@react-navigation/drawer';

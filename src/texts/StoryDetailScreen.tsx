@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from '@platform/kit';
 import { useRoute, type RouteProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { StoryStudyPanel } from '@study/detail/StoryStudyPanel';
 
 import { DetailPage, detailBody } from './DetailPage';
 import { DetailSkeleton } from './DetailSkeleton';
@@ -15,7 +16,11 @@ export function StoryDetailScreen() {
   const { story } = useStoryDetail({ id: params.storyId });
 
   return (
-    <DetailPage testID="story-detail" coverKey={coverKeyOf(story)}>
+    <DetailPage
+      testID="story-detail"
+      coverKey={coverKeyOf(story)}
+      after={<StoryStudyPanel story={story} />}
+    >
       {story ? (
         // An array, not a fragment: the card hands each of its own children its place, which
         // sets the content's padding.

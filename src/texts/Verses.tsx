@@ -4,6 +4,7 @@ import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
 import { Badge, Card, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { useSanskrit } from '@study/reading/useSanskrit';
 
 import { CacheImage } from './CacheImage';
 import { coverKeyOf, textOf } from './fields';
@@ -15,6 +16,7 @@ import { useVerses } from './useVerses';
 export function Item({ verse }: { verse: Verse }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { showInterstitial } = useInterstitialAppAd();
+  const sanskrit = useSanskrit();
 
   const open = () => {
     // Navigate first, so that an ad that is shown covers the detail screen.
@@ -27,7 +29,9 @@ export function Item({ verse }: { verse: Verse }) {
       <CacheImage s3Key={coverKeyOf(verse)} cover />
       <Card.Content style={styles.content}>
         <Text variant="titleLarge">{textOf(verse.title)}</Text>
-        <Text variant="bodyMedium">{textOf(verse.sanskritText)}</Text>
+        <Text variant="bodyMedium" style={sanskrit.sanskritStyle(14)}>
+          {sanskrit.text(textOf(verse.sanskritText), textOf(verse.transliteration) || undefined)}
+        </Text>
         <Text variant="bodyMedium">{textOf(verse.translation)}</Text>
         <Badge style={styles.badge}>{`${textOf(verse.category)} Upanishad`}</Badge>
       </Card.Content>

@@ -48,6 +48,35 @@ export function storyRecord(row: StoryTable) {
   return { ...storyListItem(row), content: row.content, themes: parseThemes(row.themes) };
 }
 
+function parseIds(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Where a story comes from: its `reference` ("Katha Upanishad 1.1–2.3") and `retells`, the
+ * verses it retells in its own order, each with its reference, for the links under the story.
+ */
+async function storyPlace(db: Db, row: StoryTable) {
+  const ids = parseIds(row.verse_ids).slice(0, 500);
+  const found =
+    ids.length === 0
+      ? []
+      : await db.selectFrom('verses').select(['id', 'reference']).where('id', 'in', ids).execute();
+  const references = new Map(found.map((v) => [v.id, v.reference]));
+  return {
+    ...(row.reference ? { reference: row.reference } : {}),
+    retells: ids.flatMap((id) => {
+      const reference = references.get(id);
+      return reference === undefined ? [] : [{ id, reference }];
+    }),
+  };
+}
+
 interface DetailBody {
   id: string | number;
 }
@@ -118,7 +147,7 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
       if (!isEditor(request)) query = query.where('status', '=', 'published');
       const row = await query.executeTakeFirst();
       if (!row) throw new HttpError(404, 'No story has that id');
-      return { story: storyRecord(row) };
+      return { story: { ...storyRecord(row), ...(await storyPlace(db, row)) } };
     },
   );
 }
