@@ -30,7 +30,13 @@ export function UpanishadScreen() {
   }, [needsTitle, text, navigation]);
 
   if (!text) {
-    return <StatusLine failed={failed || texts !== undefined} what="this Upanishad" />;
+    return (
+      <StatusLine
+        failed={failed}
+        missing={texts !== undefined}
+        what={texts !== undefined ? 'Upanishad' : 'this Upanishad'}
+      />
+    );
   }
   return (
     <FlatList

@@ -177,12 +177,20 @@ describe('the reader', () => {
   });
 
   test.each([
-    ['a section the text does not have', { upanishad: 'katha', section: '9.9' }],
-    ['a section parameter that names no location', { upanishad: 'katha', section: '../x' }],
-  ])('%s shows why there is nothing to read', async (_what, params) => {
-    renderStudyApp({ name: 'Reader', params });
+    ['a section the backend does not give', '9.9', /^Cannot reach this section now/],
+    ['a section parameter that names no location', '../x', /^There is no such section/],
+  ])('%s shows why there is nothing to read', async (_what, section, why) => {
+    renderStudyApp({ name: 'Reader', params: { upanishad: 'katha', section } });
     await flush();
-    expect(screen.getByText(/^Cannot reach this section now/)).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(backend.asked('texts/section')).toHaveLength(section === '9.9' ? 1 : 0);
+  });
+
+  test('an Upanishad the Library does not have says so', async () => {
+    backend.on('texts', () => TEXTS);
+    renderStudyApp({ name: 'Upanishad', params: { upanishad: 'nosuch' } });
+    await flush();
+    expect(screen.getByText('There is no such Upanishad.')).toBeTruthy();
   });
 });
 
