@@ -186,6 +186,23 @@ describe('the reader', () => {
     expect(backend.asked('texts/section')).toHaveLength(section === '9.9' ? 1 : 0);
   });
 
+  test('a text lists its peace invocations before its sections, each opening as a verse', async () => {
+    backend.on('texts', () => TEXTS);
+    backend.on('verses/detail', () => ({
+      verse: { id: 'katha-shanti-1', title: 'Saha nāv avatu' },
+    }));
+    const { user, current } = renderStudyApp({ name: 'Upanishad', params: { upanishad: 'katha' } });
+    await flush();
+    const invocations = screen.getAllByTestId('upanishad-invocation');
+    expect(invocations).toHaveLength(1);
+    await user.press(invocations[0]);
+    await flush();
+    expect(current()).toMatchObject({
+      name: 'VerseDetail',
+      params: { verseId: 'katha-shanti-1', title: 'Saha nāv avatu' },
+    });
+  });
+
   test('an Upanishad the Library does not have says so', async () => {
     backend.on('texts', () => TEXTS);
     renderStudyApp({ name: 'Upanishad', params: { upanishad: 'nosuch' } });
