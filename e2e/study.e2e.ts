@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  FIRST_STORY,
   baseUrl,
+  expectMenuClosed,
+  openMenu,
+  storyCards,
+  tab,
+  verseCards,
   expectSignInScreen,
   goBack,
   headerTitle,
@@ -209,6 +215,8 @@ test('the dark theme colours every new screen from the same primary', async ({ p
   await readerVerse(page, VERSE.number).click();
   await expect(verseStudy(page)).toBeVisible();
   await verseStudy(page).scrollIntoViewIfNeeded();
+  await verseStudy(page).getByTestId('bookmark-toggle').click();
+  await expect(verseStudy(page).getByTestId('bookmark-toggle')).toHaveText(/Bookmarked$/);
   await screenshot(page, 'dark-verse-detail');
   await shown(page.getByTestId('header-back')).click();
   await shown(page.getByTestId('header-search')).click();
@@ -217,8 +225,28 @@ test('the dark theme colours every new screen from the same primary', async ({ p
   await screenshot(page, 'dark-search');
   await openStudy(page, 'Bookmarks');
   await expect(headerTitle(page)).toHaveText('Bookmarks');
+  await expect(shown(page.getByTestId('bookmark-row')).first()).toContainText(VERSE.title);
   await screenshot(page, 'dark-bookmarks');
+  await (await openMenu(page)).getByRole('button', { name: 'Home' }).click();
+  await expectMenuClosed(page);
+  await expect(verseCards(page).first()).toBeVisible();
+  await screenshot(page, 'dark-home');
   // Back to light for whoever signs in as this user next on this browser (settings are per device).
   await openStudy(page, 'Settings');
   await shown(page.getByRole('button', { name: 'Light' })).click();
+});
+
+test('a story shows where it comes from and the verses it retells; a link opens its verse', async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, 'Stories').click();
+  await storyCards(page).filter({ hasText: FIRST_STORY.title }).click();
+  const panel = shown(page.getByTestId('story-study'));
+  await expect(panel).toContainText('Katha Upanishad');
+  await panel.scrollIntoViewIfNeeded();
+  await screenshot(page, 'story-detail-study');
+  await panel.getByRole('button', { name: 'Katha Upanishad 1.2.18' }).click();
+  await expect(headerTitle(page)).toHaveText('Katha Upanishad 1.2.18');
+  await expect(verseStudy(page)).toContainText('Katha Upanishad 1.2.18');
 });

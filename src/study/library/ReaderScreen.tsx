@@ -56,7 +56,8 @@ export function ReaderScreen() {
   }, []);
 
   if (!section) {
-    return <StatusLine failed={failed || location === undefined} what="this section" />;
+    if (location === undefined) return <StatusLine failed missing what="section" />;
+    return <StatusLine failed={failed} what="this section" />;
   }
   return (
     <ScrollView ref={scroll} testID="reader" contentContainerStyle={styles.page}>
@@ -65,7 +66,8 @@ export function ReaderScreen() {
       </Text>
       {section.records.map((record) => (
         <ReaderVerse
-          key={record.id}
+          // The target is made anew when the target changes, so that its layout is told again.
+          key={record.id === target ? `${record.id}#target` : record.id}
           record={record}
           sanskrit={sanskrit}
           read={progress.read[record.id] !== undefined}

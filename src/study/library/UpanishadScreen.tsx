@@ -30,7 +30,13 @@ export function UpanishadScreen() {
   }, [needsTitle, text, navigation]);
 
   if (!text) {
-    return <StatusLine failed={failed || texts !== undefined} what="this Upanishad" />;
+    return (
+      <StatusLine
+        failed={failed}
+        missing={texts !== undefined}
+        what={texts !== undefined ? 'Upanishad' : 'this Upanishad'}
+      />
+    );
   }
   return (
     <FlatList
@@ -38,9 +44,30 @@ export function UpanishadScreen() {
       data={text.sections}
       keyExtractor={(s) => sectionParam(s.location)}
       ListHeaderComponent={
-        <Text variant="headlineSmall" style={[styles.name, sanskrit.sanskritStyle(24)]}>
-          {sanskrit.text(text.devanagari, text.iast)}
-        </Text>
+        <>
+          <Text variant="headlineSmall" style={[styles.name, sanskrit.sanskritStyle(24)]}>
+            {sanskrit.text(text.devanagari, text.iast)}
+          </Text>
+          {text.invocations.length > 0 ? (
+            <List.Section title="Peace invocations">
+              {text.invocations.map((invocation) => (
+                <List.Item
+                  key={invocation.id}
+                  testID="upanishad-invocation"
+                  title={invocation.title}
+                  left={(props) => <List.Icon {...props} icon="om" />}
+                  onPress={() =>
+                    navigation.navigate('VerseDetail', {
+                      title: invocation.title,
+                      verseId: invocation.id,
+                    })
+                  }
+                />
+              ))}
+            </List.Section>
+          ) : null}
+          <List.Subheader>Sections</List.Subheader>
+        </>
       }
       renderItem={({ item }) => (
         <List.Item

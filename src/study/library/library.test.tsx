@@ -177,12 +177,37 @@ describe('the reader', () => {
   });
 
   test.each([
-    ['a section the text does not have', { upanishad: 'katha', section: '9.9' }],
-    ['a section parameter that names no location', { upanishad: 'katha', section: '../x' }],
-  ])('%s shows why there is nothing to read', async (_what, params) => {
-    renderStudyApp({ name: 'Reader', params });
+    ['a section the backend does not give', '9.9', /^Cannot reach this section now/],
+    ['a section parameter that names no location', '../x', /^There is no such section/],
+  ])('%s shows why there is nothing to read', async (_what, section, why) => {
+    renderStudyApp({ name: 'Reader', params: { upanishad: 'katha', section } });
     await flush();
-    expect(screen.getByText(/^Cannot reach this section now/)).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(backend.asked('texts/section')).toHaveLength(section === '9.9' ? 1 : 0);
+  });
+
+  test('a text lists its peace invocations before its sections, each opening as a verse', async () => {
+    backend.on('texts', () => TEXTS);
+    backend.on('verses/detail', () => ({
+      verse: { id: 'katha-shanti-1', title: 'Saha nāv avatu' },
+    }));
+    const { user, current } = renderStudyApp({ name: 'Upanishad', params: { upanishad: 'katha' } });
+    await flush();
+    const invocations = screen.getAllByTestId('upanishad-invocation');
+    expect(invocations).toHaveLength(1);
+    await user.press(invocations[0]);
+    await flush();
+    expect(current()).toMatchObject({
+      name: 'VerseDetail',
+      params: { verseId: 'katha-shanti-1', title: 'Saha nāv avatu' },
+    });
+  });
+
+  test('an Upanishad the Library does not have says so', async () => {
+    backend.on('texts', () => TEXTS);
+    renderStudyApp({ name: 'Upanishad', params: { upanishad: 'nosuch' } });
+    await flush();
+    expect(screen.getByText('There is no such Upanishad.')).toBeTruthy();
   });
 });
 

@@ -15,6 +15,8 @@ export interface TextSummary {
   iast: string;
   verseCount: number;
   sections: SectionSummary[];
+  /** The peace invocations recited with it, each opened as a verse. */
+  invocations: { id: string; title: string }[];
 }
 
 /** A record of a section, as the reader shows it. */
@@ -53,8 +55,16 @@ function textSummaryOf(value: unknown): TextSummary | undefined {
   const sections = Array.isArray(value.sections)
     ? value.sections.map(sectionSummaryOf).filter((s): s is SectionSummary => s !== undefined)
     : [];
+  const invocations = Array.isArray(value.invocations)
+    ? value.invocations.flatMap((v: unknown) =>
+        isObject(v) && isText(v.id) && v.id !== ''
+          ? [{ id: v.id, title: textOr(v.title, v.id) }]
+          : [],
+      )
+    : [];
   return {
     id: value.id,
+    invocations,
     name: textOr(value.name, value.id),
     devanagari: textOr(value.devanagari),
     iast: textOr(value.iast),
