@@ -214,7 +214,11 @@ test.each([
   async (what, root, record) => {
     const { open } = setup();
     await open(what);
-    const page = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.testID === root);
+    // The page that scrolls is the one holding the screen's frame (content added below the
+    // specified card may share the page).
+    const page = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.testID === root || within(view).queryByTestId(root) !== null);
     expect(page).toBeDefined();
     const inPage = within(page!);
     expect(
