@@ -30,6 +30,8 @@ interface Turn {
   kind: string;
   expect?: string[];
   same?: boolean;
+  /** The story must retell the passage the turn before quoted first. */
+  linked?: boolean;
 }
 interface Thread {
   name: string;
@@ -190,7 +192,13 @@ for (const thread of set.threads) {
     const expectOk = !turn.expect || turn.expect.some((id) => answer.citations.includes(id));
     const sameOk =
       !turn.same || (previousFirst !== undefined && answer.citations[0] === previousFirst);
-    if (kindOk && expectOk && sameOk && answer.content.trim()) inContext++;
+    const told = index.get(answer.citations[0] ?? '');
+    const linkedOk =
+      !turn.linked ||
+      (told?.kind === 'story' &&
+        previousFirst !== undefined &&
+        told.verseIds.includes(previousFirst));
+    if (kindOk && expectOk && sameOk && linkedOk && answer.content.trim()) inContext++;
     else
       threadMisses.push(
         `${thread.name} / "${turn.say}": ${answer.intent} citing ${answer.citations.join(', ') || '(nothing)'}`,

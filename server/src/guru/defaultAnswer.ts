@@ -41,7 +41,30 @@ export interface DefaultAnswer extends Answer {
 
 const STORY_STEMS = /^(stori|tale|parabl|legend|narrat)/;
 const CONTEXT_PASSAGES = 5;
-const NEIGHBOUR_FACTOR = 1.5;
+
+/** The first of the next three records after a verse that the conversation has not quoted. */
+function nextVerse(
+  index: GuruIndex,
+  from: Passage,
+  told: ReadonlySet<string>,
+): VersePassage | null {
+  const at = from.id.lastIndexOf('-');
+  const n = Number(from.id.slice(at + 1));
+  if (from.kind !== 'verse' || at < 0 || !Number.isInteger(n)) return null;
+  for (let k = 1; k <= 3; k++) {
+    const p = index.get(`${from.id.slice(0, at + 1)}${n + k}`);
+    if (p?.kind === 'verse' && !told.has(p.id)) return p;
+  }
+  return null;
+}
+
+/** How much closer a verse is to the one just quoted: next to it, or in the same section. */
+function nearness(from: string, to: string): number {
+  const at = from.lastIndexOf('-');
+  if (at < 0 || to.slice(0, at + 1) !== from.slice(0, at + 1)) return 1;
+  const gap = Math.abs(Number(to.slice(at + 1)) - Number(from.slice(at + 1)));
+  return Number.isFinite(gap) && gap <= 3 ? 1.6 : 1.2;
+}
 
 const FOLDED_CUES = new WeakMap<readonly Feeling[], { feeling: Feeling; cues: string[] }[]>();
 
@@ -202,13 +225,15 @@ export function composeDefaultAnswer(
     case 'more': {
       if (!current) return done(nothingYetReply(index));
       const query = threadQuery(index, thread);
+      // "Go on": the text goes on in the verses that follow the one just quoted.
+      const following = nextVerse(index, current, thread.told);
+      if (following && query) {
+        return done(versesAnswer(c, [following], query, thread.told));
+      }
       if (query) {
-        // The verses beside the one just quoted carry its thought on.
-        const section = current.id.replace(/-[^-]+$/, '-');
+        // Else the verses nearest to it that speak to the question.
         const hits = rank(index, query, { exclude: thread.told, kind: 'verse', limit: 20 })
-          .map((h) =>
-            h.passage.id.startsWith(section) ? { ...h, score: h.score * NEIGHBOUR_FACTOR } : h,
-          )
+          .map((h) => ({ ...h, score: h.score * nearness(current.id, h.passage.id) }))
           .sort((a, b) => b.score - a.score);
         const next = chooseVerses(hits, 1);
         if (next.length > 0)
@@ -242,7 +267,7 @@ function questionAnswer(c: Composer, line: string, thread: Thread): [Answer, Pas
   if (short && thread.origin) parts.push({ text: thread.origin, weight: 0.4 });
   const query = buildQuery(index, parts);
   const hits = rank(index, query);
-  if (!onTopic(index, query, hits)) return [notFoundReply(index), []];
+  if (!onTopic(index, line, query, hits)) return [notFoundReply(index), []];
   const more = hits.map((h) => h.passage);
   const best = hits.find(isRelevant);
   const verses = chooseVerses(hits);

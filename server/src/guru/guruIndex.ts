@@ -8,6 +8,8 @@ export interface QueryTerm {
   weight: number;
   /** Terms that stand for the same word of the question share a unit (at most 30 units). */
   unit: number;
+  /** The word as the asker wrote it, as against a word of the teaching it names. */
+  literal?: boolean;
 }
 
 export interface Hit {
@@ -180,11 +182,11 @@ export class IndexBuilder {
     this.fieldConcepts.clear();
   }
 
-  /** Adds the pairs of neighbouring words of a short field, stop words included, as phrases. */
+  /** Adds each run of three words of a short field, stop words included, as a phrase. */
   private addPhrases(text: string, weight: number): void {
     const words = phraseWords(text);
-    for (let i = 1; i < words.length; i++) {
-      const id = this.termId(`_${words[i - 1]}_${words[i]}`);
+    for (let i = 2; i < words.length; i++) {
+      const id = this.termId(`_${words[i - 2]}_${words[i - 1]}_${words[i]}`);
       this.touch(id);
       this.scratch[id] = weight;
       this.scratchKey[id] = 1;
@@ -303,6 +305,8 @@ export class GuruIndex {
   private readonly scores: Float64Array;
   private readonly unitMask: Uint32Array;
   private readonly keyMask: Uint32Array;
+  // Units whose own word, as written, stands in a key field.
+  private readonly literalMask: Uint32Array;
   private readonly seen: Int32Array;
 
   constructor(
@@ -333,6 +337,7 @@ export class GuruIndex {
     this.scores = new Float64Array(passages.length);
     this.unitMask = new Uint32Array(passages.length);
     this.keyMask = new Uint32Array(passages.length);
+    this.literalMask = new Uint32Array(passages.length);
     this.seen = new Int32Array(passages.length);
   }
 
@@ -419,6 +424,7 @@ export class GuruIndex {
         this.scores[d]! += w * (impact & MAX_IMPACT);
         this.unitMask[d]! |= bit;
         if (impact & KEY_BIT) this.keyMask[d]! |= bit;
+        if (q.literal && impact & KEY_BIT) this.literalMask[d]! |= bit;
       }
     }
 
@@ -427,22 +433,27 @@ export class GuruIndex {
     for (const d of touched) {
       const mask = this.unitMask[d]!;
       const matched = popcount(mask);
-      // A word found in a key field counts whole, one found only in the body half.
-      const keyUnits = popcount(this.keyMask[d]!);
-      let score = this.scores[d]! * (0.4 + (0.6 * (keyUnits + 0.5 * (matched - keyUnits))) / units);
+      // A word of the question found as written in a key field counts whole; found only through
+      // the teaching it names, or only in the body, it counts less.
+      const key = this.keyMask[d]!;
+      const literal = this.literalMask[d]!;
+      const covered =
+        popcount(literal) + 0.75 * popcount(key & ~literal) + 0.5 * popcount(mask & ~key);
+      let score = this.scores[d]! * (0.4 + (0.6 * covered) / units);
       const flags = this.flags[d]!;
       if (flags & ASKS) score *= ASKING_FACTOR;
       if (flags & FEATURED) score *= FEATURED_FACTOR;
-      const key = this.keyMask[d]! !== 0;
+      const keyMatch = key !== 0;
       this.scores[d] = 0;
       this.unitMask[d] = 0;
       this.keyMask[d] = 0;
+      this.literalMask[d] = 0;
       this.seen[d] = 0;
       const passage = this.passages[d]!;
       if (options.kind && passage.kind !== options.kind) continue;
       if (options.exclude?.has(passage.id)) continue;
       if (top.length >= limit && score <= floor) continue;
-      top.push({ passage, score, units: matched, keyMatch: key });
+      top.push({ passage, score, units: matched, keyMatch });
       top.sort((a, b) => b.score - a.score || this.order(a) - this.order(b));
       if (top.length > limit) top.pop();
       if (top.length >= limit) floor = top[top.length - 1]!.score;

@@ -25,7 +25,12 @@ const CONCEPT_WEIGHT = 1.2;
 const SYNONYM_WEIGHT = 0.3;
 const SYNONYMS_PER_CONCEPT = 8;
 const NAMED_TEXT_FACTOR = 1.6;
-const PHRASE_WEIGHT = 1.2;
+const PHRASE_WEIGHT = 2.5;
+// A run of words that begins with one of these ("of the chariot") is a phrase of the question's
+// own making, not a saying it quotes.
+const JOINERS = new Set(
+  'of the a an in on to for with by from at and or as into is are was were'.split(' '),
+);
 // Words that frame a question rather than quote a text: no phrase is made with them.
 const FRAME = new Set(
   'what does do did mean means meaning tell me about explain please why how who where when which upanishad upanishads say says teach teaches'.split(
@@ -60,11 +65,17 @@ export function buildQuery(index: GuruIndex, parts: readonly QueryPart[]): Query
   let units = 0;
 
   const byTerm = new Map<string, QueryTerm>();
-  const addTerm = (term: string, weight: number, unit: number) => {
+  const addTerm = (term: string, weight: number, unit: number, own = false) => {
     const had = byTerm.get(term);
-    if (had) had.weight = Math.max(had.weight, weight);
-    else {
-      const t = { term, weight, unit };
+    if (had) {
+      had.weight = Math.max(had.weight, weight);
+      // A word the asker wrote counts as a word of its own, even if a teaching named it first.
+      if (own) {
+        had.unit = unit;
+        had.literal = true;
+      }
+    } else {
+      const t: QueryTerm = { term, weight, unit, literal: own };
       byTerm.set(term, t);
       terms.push(t);
     }
@@ -94,7 +105,7 @@ export function buildQuery(index: GuruIndex, parts: readonly QueryPart[]): Query
         unitOf.set(term, unit);
       }
       if (part.weight >= 1 && !words.includes(term)) words.push(term);
-      addTerm(term, part.weight, unit);
+      addTerm(term, part.weight, unit, true);
       for (const ci of table.ofTerm(term)) addConcept(ci, part.weight, unit);
     }
     // A teaching named by a saying counts less than the saying's own words, found below.
@@ -102,14 +113,15 @@ export function buildQuery(index: GuruIndex, parts: readonly QueryPart[]): Query
       if (units >= MAX_UNITS) break;
       addConcept(ci, part.weight * 0.6, units++);
     }
-    // Words quoted from a verse ("you are that") are found by their neighbours, stop words and all.
+    // Words quoted from a verse ("you are that") are found three at a time, stop words and all.
     if (part.weight >= 1 && units < MAX_UNITS) {
       const words = phraseWords(part.text);
       const phraseUnit = units;
       let any = false;
-      for (let i = 1; i < words.length; i++) {
-        if (FRAME.has(words[i - 1]!) || FRAME.has(words[i]!)) continue;
-        addTerm(`_${words[i - 1]}_${words[i]}`, PHRASE_WEIGHT, phraseUnit);
+      for (let i = 2; i < words.length; i++) {
+        const run = [words[i - 2]!, words[i - 1]!, words[i]!];
+        if (run.some((w) => FRAME.has(w)) || JOINERS.has(run[0]!)) continue;
+        addTerm(`_${run.join('_')}`, PHRASE_WEIGHT, phraseUnit, true);
         any = true;
       }
       if (any) units++;
@@ -142,10 +154,22 @@ export function rank(
  * Whether the question is one the texts speak to: it names a teaching or a text, or the best
  * passage holds most of its words.
  */
-export function onTopic(index: GuruIndex, query: Query, hits: readonly Hit[]): boolean {
-  // A question whose words the texts mostly never use asks about something they do not know.
-  const unknown = query.words.filter((w) => w.length >= 4 && !index.has(w)).length;
-  if (query.words.length > 0 && unknown / query.words.length >= 0.5) return false;
+export function onTopic(
+  index: GuruIndex,
+  line: string,
+  query: Query,
+  hits: readonly Hit[],
+): boolean {
+  const unknown = (t: string | null): t is string => !!t && t.length >= 4 && !index.has(t);
+  // A question whose words the texts mostly never use asks about something they do not know...
+  const strange = query.words.filter(unknown).length;
+  if (query.words.length > 0 && strange / query.words.length > 0.5) return false;
+  // ...and so does one that names a thing with a word they never use ("the zyxomantic lamp").
+  const terms = rawWords(line).map((w) => termOf(fold(w)));
+  for (let i = 1; i < terms.length; i++) {
+    const next = terms[i];
+    if (unknown(terms[i - 1] ?? null) && next && index.has(next)) return false;
+  }
   if (query.concepts.length > 0 || query.upanishads.length > 0) return hits.some(isRelevant);
   const best = hits.find(isRelevant);
   if (!best) return false;
@@ -174,7 +198,10 @@ const sameText = (a: VersePassage, b: VersePassage) => {
   );
 };
 
-const LONG_SANSKRIT = 700;
+// The best passage is quoted however long it is; the others only when they are short enough
+// for the answer to stay readable.
+const LONG_SANSKRIT = 450;
+const MOST_SANSKRIT = 900;
 
 /**
  * The verses an answer quotes: the best, and up to two more when they speak to the question
@@ -192,7 +219,8 @@ export function chooseVerses(hits: readonly Hit[], most = 3): VersePassage[] {
     if (chosen.length >= most) break;
     if (hit.score < first.score * 0.6) break;
     if (chosen.some((c) => sameText(c, hit.passage))) continue;
-    if (length + hit.passage.sanskrit.length > LONG_SANSKRIT * 2) continue;
+    if (hit.passage.sanskrit.length > LONG_SANSKRIT) continue;
+    if (length + hit.passage.sanskrit.length > MOST_SANSKRIT) continue;
     chosen.push(hit.passage);
     length += hit.passage.sanskrit.length;
   }
