@@ -24,7 +24,6 @@ const conversation = (...lines: string[]) => [
   ...lines.map((content, i) => ({ role: i % 2 === 0 ? 'user' : 'system', content })),
 ];
 
-const verseBySlug = new Map(shippedContent.verses.map((v) => [v.slug, v]));
 const storyBySlug = new Map(shippedContent.stories.map((s) => [s.slug, s]));
 /** Every record of the corpus, featured or not, as the database holds it. */
 const records = shippedVerseRows(loadContent());

@@ -63,9 +63,12 @@ function variants(key: string): string[] {
 
 export class Glossary {
   private readonly byKey = new Map<string, GlossaryEntry>();
+  // As written with its diacritics: prajñā (wisdom) and prājña (the sleeper) fold alike.
+  private readonly exact = new Map<string, GlossaryEntry>();
 
   constructor(readonly entries: readonly GlossaryEntry[]) {
     for (const e of entries) {
+      this.exact.set(e.term.normalize('NFC').toLowerCase(), e);
       for (const form of [e.term, ...e.aliases]) {
         for (const key of variants(glossaryKey(form))) {
           if (!this.byKey.has(key)) this.byKey.set(key, e);
@@ -76,6 +79,8 @@ export class Glossary {
 
   /** The entry for a word as a student may write it, if the glossary has it. */
   find(word: string): GlossaryEntry | undefined {
+    const exact = this.exact.get(word.normalize('NFC').toLowerCase());
+    if (exact) return exact;
     for (const key of variants(glossaryKey(word))) {
       const e = this.byKey.get(key);
       if (e) return e;

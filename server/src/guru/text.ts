@@ -13,7 +13,7 @@ const STOP_WORDS = new Set(
     'happen happens happened after before while whether does doe don dont im ive id youre isnt ' +
     'according text texts teaching teachings teach teaches taught verse verses passage passages ' +
     'say says saying said tells told kind sort lot lots much many even still ever every often ' +
-    'use used using think thought feel felt understand understanding another without within others point'
+    'use used using think thought feel felt understand understanding another without within others point away'
   ).split(' '),
 );
 
