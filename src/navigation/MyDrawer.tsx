@@ -1,3 +1,4 @@
+import { AskVerseScreen } from '@guru/AskVerseScreen';
 import { ChatGPTScreen } from '@guru/ChatGPTScreen';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
@@ -47,6 +48,8 @@ export function MyDrawer() {
         component={VerseDetailScreen}
         options={{ header: backHeader }}
       />
+      {/* Beyond the specified routes: a guru conversation about one verse. */}
+      <Drawer.Screen name="AskVerse" component={AskVerseScreen} options={{ header: backHeader }} />
     </Drawer.Navigator>
   );
 }

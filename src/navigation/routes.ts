@@ -7,4 +7,6 @@ export type RootParamList = {
   Profile: undefined;
   StoryDetail: { title?: string; storyId: RecordId };
   VerseDetail: { title?: string; verseId: RecordId };
+  /** A guru conversation about one verse; `title` is the header's. */
+  AskVerse: { title?: string; verseId: RecordId; reference: string; verseTitle?: string };
 };
