@@ -27,7 +27,7 @@ const QUESTIONS = [
 ];
 
 const SIZES = [1_000, 10_000, 100_000];
-// Targets, from the issue: see the README of bench/.
+// The targets these figures are held to.
 const MAX_ANSWER_RATIO = 3;
 const MAX_BUILD_MS = 10_000;
 const MAX_BUILD_MB = 600;
