@@ -453,6 +453,35 @@ describe('the guru keeps each conversation to its user, within bounds', () => {
     assert.deepEqual(await kept('frank', uuid), before);
   });
 
+  test('a kept conversation spoilt in storage is read for what is sound in it, never a crash', async () => {
+    const token = await t.token('grace');
+    const uuid = 'a9b2c3d4-0000-4000-8000-000000000001';
+    const now = new Date().toISOString();
+    await t.server.app.db
+      .insertInto('chats')
+      .values({
+        subject: 'grace',
+        uuid,
+        messages: JSON.stringify([
+          { role: 'system', content: 'prompt' },
+          { role: 'user', content: 42 },
+          'a line',
+          null,
+          { role: 'system', content: 'Katha Upanishad 1.3.3 was read.' },
+        ]),
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+    const res = await t.post(
+      'chats/completion',
+      { messages: [{ role: 'user', content: 'Explain it more simply, please.' }], uuid },
+      token,
+    );
+    assert.equal(res.status, 200);
+    assert.deepEqual((res.body as Reply).citations, ['katha-1-3-3']);
+  });
+
   test('a conversation just within the bounds is answered', async () => {
     const token = await t.token('dave');
     const messages = Array.from({ length: MAX_CHAT_MESSAGES }, (_, i) => ({

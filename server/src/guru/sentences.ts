@@ -27,6 +27,9 @@ const POINTS_AWAY = [
 const LEANS =
   /^["'‘“(]?(it|its|this|that|these|those|they|their|them|he|she|his|her|but|so|yet|then|thus|hence|therefore|still|also|and|or|nor|such|both|neither|either|even|again|instead|otherwise|for|there|which|the same|the other|the second|the third|the last|in (this|that|it|them))\b/i;
 
+// "The text then speaks of...": a sentence that goes on from one before it.
+const LEANS_LATER = /^\W*(\S+\s+){0,3}(then|next|now|also|too|again|further)\b/i;
+
 // Words that make a paragraph's first sentence lean on the paragraph before.
 const LEANS_ACROSS =
   /^["'‘“(]?(it|its|they|their|them|he|she|his|her|but|so|yet|then|thus|hence|therefore|still|and|or|nor|both|neither|either|even|again|instead|otherwise)\b/i;
@@ -81,7 +84,7 @@ function make(text: string, at: number, opens: boolean): Sentence {
     opens,
     terms: new Set(contentTerms(text)),
     pointsAway: POINTS_AWAY.some((re) => re.test(text)),
-    leans: LEANS.test(text),
+    leans: LEANS.test(text) || LEANS_LATER.test(text),
   };
 }
 
