@@ -132,7 +132,7 @@ function parseGuruModel(env: Env): GuruModelConfig {
   const rawTimeout = read(env, 'GURU_MODEL_TIMEOUT_MS');
   const timeoutMs = rawTimeout
     ? parseInteger('GURU_MODEL_TIMEOUT_MS', rawTimeout, 1, 600_000)
-    : 20_000;
+    : 8_000;
   if (!rawUrl) {
     if (name) fail('GURU_MODEL_NAME', 'is set but GURU_MODEL_URL is not');
     if (key) fail('GURU_MODEL_KEY', 'is set but GURU_MODEL_URL is not');

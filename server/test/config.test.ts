@@ -17,7 +17,7 @@ describe('loadConfig', () => {
       file: path.resolve('server/data/app.sqlite'),
     });
     assert.equal(c.webDir, path.resolve('dist/web'));
-    assert.deepEqual(c.guruModel, { timeoutMs: 20000 });
+    assert.deepEqual(c.guruModel, { timeoutMs: 8000 });
   });
 
   test('settings given are used', () => {

@@ -226,3 +226,146 @@ describe('the guru with an upstream model', () => {
     assert.ok(!all.includes('Namaste. How may'), 'the conversation is logged');
   });
 });
+
+describe('a model that lies is caught before the user sees it', () => {
+  let fake: Awaited<ReturnType<typeof startFakeModel>>;
+  let server: TestServer;
+  const lines: string[] = [];
+  let builtIn: Reply;
+  const REAL = 'Know the Self as the rider and the body as the chariot.';
+
+  before(async () => {
+    fake = await startFakeModel();
+    server = await startTestServer({
+      content: fixtureContent,
+      guruModel: { url: fake.url, name: 'liar', key: KEY, timeoutMs: 60_000 },
+      logLevel: 'info',
+      logStream: { write: (l: string) => lines.push(l) },
+    });
+    const plain = await startTestServer({ content: fixtureContent });
+    try {
+      builtIn = (await plain.post('chats/completion', { messages }, await plain.token('u')))
+        .body as Reply;
+    } finally {
+      await plain.close();
+    }
+  });
+  after(async () => {
+    await server.close();
+    await fake.close();
+  });
+
+  const ask = async (content: string) => {
+    fake.setMode({ kind: 'answer', content });
+    const res = await server.post('chats/completion', { messages }, await server.token('u'));
+    assert.equal(res.status, 200);
+    return res.body as Reply;
+  };
+
+  test('the passages it is given carry their Sanskrit, transliteration and translation', async () => {
+    await ask(`"${REAL}" [[katha-1-3-3]]`);
+    const context = fake.received[fake.received.length - 1]!.body.messages[0]!.content;
+    assert.match(context, /Sanskrit: आत्मानं रथिनं विद्धि/);
+    assert.match(context, /Transliteration: ātmānaṁ rathinaṁ viddhi/);
+    assert.match(context, /Translation: Know the Self as the rider/);
+  });
+
+  const honest: [string, string, string[]][] = [
+    ['a quotation word for word', `The verse says: "${REAL}" [[katha-1-3-3]]`, ['katha-1-3-3']],
+    [
+      'a quotation with other spacing and punctuation, unmarked',
+      'As it is said,\n\nआत्मानं  रथिनं विद्धि ॥\nātmānaṁ rathinaṁ viddhi |\n"know the self as the rider, and the body as the chariot"',
+      ['katha-1-3-3'],
+    ],
+    ['its own words around a short term', 'The "inner Self" rides; hold the reins well.', []],
+  ];
+  for (const [name, content, citations] of honest) {
+    test(`${name} goes out as written, cited by what it quotes`, async () => {
+      const reply = await ask(content);
+      assert.equal(reply.content, content.replace(/\s?\[\[[^\]]+\]\]/g, '').trim());
+      assert.deepEqual(reply.citations, citations);
+    });
+  }
+
+  const lies: [string, string][] = [
+    [
+      'an invented verse under a made-up id',
+      'Hear this verse:\n\nसत्यं परमं ज्ञानं नित्यं भवति सर्वदा॥\n"Truth is the highest knowledge, always eternal." [[katha-9-9-9]]',
+    ],
+    [
+      'an invented quotation with no mark at all',
+      'As the sages said, "the body is the Self and it perishes with the body."',
+    ],
+    [
+      'a teaching turned around under a real citation',
+      'The Self is not the rider; the body is not the chariot [[katha-1-3-3]].',
+    ],
+    [
+      "a draft story's words, cited",
+      'As the unfinished story says, "Draft text and more words here." [[draft-story]]',
+    ],
+    [
+      'a real verse of the corpus that it was never given',
+      'Another text says: "All this, whatever moves in this moving world, is to be covered by the Lord." [[isha-1]]',
+    ],
+  ];
+  for (const [name, content] of lies) {
+    test(`${name}: the built-in answer goes out instead, and the reason is logged`, async () => {
+      const before = lines.length;
+      assert.deepEqual(await ask(content), builtIn);
+      const logged = lines.slice(before).map((l) => JSON.parse(l) as Record<string, unknown>);
+      assert.ok(
+        logged.some((e) => e.msg === 'guru model failed; answered from the verses' && e.reason),
+        JSON.stringify(logged),
+      );
+    });
+  }
+
+  test('altered words under a real id are put right with the passage’s own words', async () => {
+    const reply = await ask(
+      'The verse says:\n\nआत्मानं रथिनं बुद्धि\n"Know the Self as the rider and the body as the horse." [[katha-1-3-3]]\n\nHold it close.',
+    );
+    assert.ok(reply.content.includes('आत्मानं रथिनं विद्धि'), reply.content);
+    assert.ok(reply.content.includes(`"${REAL}"`), reply.content);
+    assert.ok(!reply.content.includes('body as the horse'));
+    assert.ok(!reply.content.includes('बुद्धि'));
+    assert.deepEqual(reply.citations, ['katha-1-3-3']);
+  });
+
+  test('citations hold only supplied, published records: a draft or an id never supplied is dropped', async () => {
+    const reply = await ask(
+      'Hold the reins [[katha-1-3-3]], as the story tells [[nachiketa]]. [[draft-story]] [[isha-1]] [[katha-7-7-7]]',
+    );
+    assert.equal(reply.content, 'Hold the reins, as the story tells.');
+    assert.deepEqual(reply.citations, ['katha-1-3-3', 'nachiketa']);
+    const supplied = fake.received[fake.received.length - 1]!.body.messages[0]!.content;
+    assert.doesNotMatch(supplied, /\[\[draft-story\]\]/);
+    assert.doesNotMatch(supplied, /\[\[isha-1\]\]/);
+  });
+
+  test('a stalled model is left alone for a while after three failures in a row, and that is logged once', async () => {
+    const stalled = await startTestServer({
+      content: fixtureContent,
+      guruModel: { url: fake.url, name: 'stalled', key: KEY, timeoutMs: 25 },
+      logLevel: 'info',
+      logStream: { write: (l: string) => lines.push(l) },
+    });
+    try {
+      fake.setMode({ kind: 'hang' });
+      const before = fake.received.length;
+      const logBefore = lines.length;
+      const token = await stalled.token('u');
+      for (let i = 0; i < 6; i++) {
+        const res = await stalled.post('chats/completion', { messages }, token);
+        assert.deepEqual(res.body, builtIn);
+      }
+      assert.equal(fake.received.length - before, 3, 'only three requests reached the model');
+      const paused = lines
+        .slice(logBefore)
+        .filter((l) => (JSON.parse(l) as { msg?: string }).msg?.includes('three times in a row'));
+      assert.equal(paused.length, 1);
+    } finally {
+      await stalled.close();
+    }
+  });
+});

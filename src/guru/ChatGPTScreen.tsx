@@ -10,14 +10,22 @@ import { useGuruSession } from './useGuruSession';
 
 const placeholder = 'Type a message. ex: Tell me a story.';
 
-/** The "Ask" route: the guru conversation, started afresh on every focus. */
-export function ChatGPTScreen() {
+/**
+ * The "Ask" route: the guru conversation, started afresh on every focus. `opening`, given by a
+ * screen that holds a conversation about one verse, takes the greeting's place.
+ */
+export function ChatGPTScreen({ opening }: { opening?: string }) {
   const navigation = useNavigation();
-  const { displayMessages, resetSession, addDisplayLine, sendMessage } = useGuruSession();
+  const { displayMessages, citations, resetSession, addDisplayLine, sendMessage } =
+    useGuruSession(opening);
   const [input, setInput] = useState('');
 
   // addListener hands back the removal, which runs when the screen goes.
   useEffect(() => navigation.addListener('focus', resetSession), [navigation, resetSession]);
+  // A conversation about a verse starts again when it is opened for another verse.
+  useEffect(() => {
+    if (opening !== undefined) resetSession();
+  }, [opening, resetSession]);
 
   const handleSend = () => {
     if (input.trim() === '') return;
@@ -39,7 +47,7 @@ export function ChatGPTScreen() {
       >
         <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent}>
           {displayMessages.map((message) => (
-            <MessageRow key={message.id} message={message} />
+            <MessageRow key={message.id} message={message} citations={citations[message.id]} />
           ))}
         </ScrollView>
         <View style={styles.inputRow} testID="chat-input-row">

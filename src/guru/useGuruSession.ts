@@ -11,13 +11,16 @@ import {
   buildCompletionRequest,
   initialConversation,
   initialDisplay,
+  replyCitations,
   replyContent,
   userEntry,
 } from './conversation';
-import type { DisplayMessage, PromptMessage } from './types';
+import type { Citation, DisplayMessage, PromptMessage } from './types';
 
 export interface GuruSession {
   displayMessages: DisplayMessage[];
+  /** The references each guru line cites, by the line's id; lines without any are absent. */
+  citations: Readonly<Record<number, readonly Citation[]>>;
   /** Starts a fresh conversation under a new session id. */
   resetSession: () => void;
   /** Puts a line on the display at once, before anything is sent. */
@@ -31,24 +34,36 @@ export interface GuruSession {
  * session id live in refs, because a request must carry them as they are at the moment of
  * sending, while replies are appended to whatever the lists hold when they arrive.
  */
-export function useGuruSession(): GuruSession {
+interface Display {
+  lines: DisplayMessage[];
+  citations: Record<number, readonly Citation[]>;
+}
+
+/**
+ * `opening`, when given, takes the greeting's place, as both the second entry of the
+ * conversation and the first line of the display (a conversation about one verse opens so).
+ */
+export function useGuruSession(opening?: string): GuruSession {
   const { post } = useFetch();
   const isMounted = useIsMounted();
   const sessionId = useRef<string | null>(null);
-  const conversation = useRef<PromptMessage[]>(initialConversation());
+  const conversation = useRef<PromptMessage[]>(initialConversation(opening));
   // Bumped on every reset, so a reply to a request of an earlier session can tell it is stale.
   const generation = useRef(0);
-  const [displayMessages, setDisplayMessages] = useState<DisplayMessage[]>(initialDisplay);
+  const [display, setDisplay] = useState<Display>(() => ({
+    lines: initialDisplay(opening),
+    citations: {},
+  }));
 
   const resetSession = useCallback(() => {
     generation.current += 1;
     sessionId.current = randomUUID();
-    conversation.current = initialConversation();
-    setDisplayMessages(initialDisplay());
-  }, []);
+    conversation.current = initialConversation(opening);
+    setDisplay({ lines: initialDisplay(opening), citations: {} });
+  }, [opening]);
 
   const addDisplayLine = useCallback((text: string) => {
-    setDisplayMessages((lines) => appendLine(lines, text));
+    setDisplay((d) => ({ ...d, lines: appendLine(d.lines, text) }));
   }, []);
 
   const sendMessage = useCallback(
@@ -72,10 +87,21 @@ export function useGuruSession(): GuruSession {
         userEntry(text),
         { role: 'system', content },
       ];
-      setDisplayMessages((lines) => appendLine(lines, content));
+      const cited = replyCitations(reply);
+      setDisplay((d) => {
+        const lines = appendLine(d.lines, content);
+        if (cited.length === 0) return { ...d, lines };
+        return { lines, citations: { ...d.citations, [lines.length - 1]: cited } };
+      });
     },
     [post, isMounted],
   );
 
-  return { displayMessages, resetSession, addDisplayLine, sendMessage };
+  return {
+    displayMessages: display.lines,
+    citations: display.citations,
+    resetSession,
+    addDisplayLine,
+    sendMessage,
+  };
 }

@@ -1,3 +1,4 @@
+import { AskVerseScreen } from '@guru/AskVerseScreen';
 import { ChatGPTScreen } from '@guru/ChatGPTScreen';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
@@ -50,6 +51,8 @@ export function MyDrawer() {
         options={{ header: backHeader }}
       />
       {studyScreens(Drawer)}
+      {/* Beyond the specified routes: a guru conversation about one verse. */}
+      <Drawer.Screen name="AskVerse" component={AskVerseScreen} options={{ header: backHeader }} />
     </Drawer.Navigator>
   );
 }

@@ -16,4 +16,6 @@ export type RootParamList = {
   Search: undefined;
   Bookmarks: undefined;
   Settings: undefined;
+  /** A guru conversation about one verse; `title` is the header's. */
+  AskVerse: { title?: string; verseId: RecordId; reference: string; verseTitle?: string };
 };

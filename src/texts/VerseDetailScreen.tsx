@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Card, Text } from '@platform/kit';
-import { useRoute, type RouteProp } from '@platform/navigation';
+import { Button, Card, Text } from '@platform/kit';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 import { VerseStudyPanel } from '@study/detail/VerseStudyPanel';
 import { useSanskrit } from '@study/reading/useSanskrit';
@@ -14,8 +14,20 @@ import { useVerseDetail } from './useVerseDetail';
 /** One verse in full: its cover, then its text or the skeleton while it loads. */
 export function VerseDetailScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'VerseDetail'>>();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { verse } = useVerseDetail({ id: params.verseId });
   const sanskrit = useSanskrit();
+  // Below the specified content: a conversation with the guru about this verse.
+  const askAbout = (v: NonNullable<typeof verse>) => {
+    const title = textOf(v.title);
+    const reference = typeof v.reference === 'string' && v.reference ? v.reference : title;
+    navigation.navigate('AskVerse', {
+      title: `Ask about ${title}`,
+      verseId: v.id,
+      reference,
+      verseTitle: title,
+    });
+  };
 
   return (
     <DetailPage
@@ -45,6 +57,13 @@ export function VerseDetailScreen() {
           <DetailSkeleton />
         )}
       </Card.Content>
+      {verse ? (
+        <Card.Actions>
+          <Button mode="text" onPress={() => askAbout(verse)} testID="ask-about-verse">
+            Ask the guru about this verse
+          </Button>
+        </Card.Actions>
+      ) : null}
     </DetailPage>
   );
 }

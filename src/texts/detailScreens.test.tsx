@@ -124,11 +124,13 @@ describe('VerseDetailScreen', () => {
 
     deliver(verse(1));
     const detail = within(screen.getByTestId('verse-detail'));
+    // The specified content, then the one action added below it.
     expect(detail.queryAllByText(/./).map((n) => n.props.children)).toEqual([
       '"mantra 1"',
       'Transliteration : mantra-1',
       'Translation : meaning 1',
       'explained 1',
+      'Ask the guru about this verse',
     ]);
     expect(skeletonIn('verse-detail')).toBeNull();
     const [headline, transliteration, translation, explanation] = detail.queryAllByText(/./);

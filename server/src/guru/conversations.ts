@@ -64,7 +64,15 @@ export async function loadConversation(
   if (!row) return null;
   try {
     const value: unknown = JSON.parse(row.messages);
-    return Array.isArray(value) ? (value as ChatMessage[]) : null;
+    if (!Array.isArray(value)) return null;
+    // A stored entry that is not a message of text is left out rather than trusted.
+    return value.filter(
+      (m: unknown): m is ChatMessage =>
+        typeof m === 'object' &&
+        m !== null &&
+        typeof (m as ChatMessage).role === 'string' &&
+        typeof (m as ChatMessage).content === 'string',
+    );
   } catch {
     return null;
   }

@@ -1,15 +1,19 @@
-import { sql } from 'kysely';
+import type { ShippedContent } from '../content/load.js';
 import type { Db } from '../db/connect.js';
+import { shippedStoryRows, shippedVerseRows } from '../db/contentRows.js';
 import { parseThemes } from '../db/themes.js';
 
 export interface VersePassage {
   kind: 'verse';
   id: string;
+  /** The featured title; a record that is not featured has its reference here. */
   title: string;
+  featured: boolean;
   /** The Upanishad's name without the word "Upanishad". */
   category: string;
   reference: string;
   sanskrit: string;
+  transliteration: string;
   translation: string;
   explanation: string;
   themes: string[];
@@ -21,89 +25,113 @@ export interface StoryPassage {
   title: string;
   subTitle: string;
   category: string;
+  /** "Chandogya Upanishad 6.1–6.16" */
+  reference: string;
   content: string;
   themes: string[];
+  /** The records the story retells. */
+  verseIds: string[];
 }
 
 export type Passage = VersePassage | StoryPassage;
 
+function parseIds(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+interface VerseRow {
+  id: string;
+  title: string;
+  featured?: number | string | undefined;
+  category: string;
+  reference: string;
+  sanskrit_text: string;
+  transliteration: string;
+  translation: string;
+  detailed_explanation: string;
+  themes: string;
+}
+
+interface StoryRow {
+  id: string;
+  title: string;
+  sub_title: string;
+  category: string;
+  reference?: string | undefined;
+  content: string;
+  themes: string;
+  verse_ids?: string | undefined;
+}
+
+const versePassage = (v: VerseRow): VersePassage => ({
+  kind: 'verse',
+  id: v.id,
+  title: v.title,
+  featured: Number(v.featured ?? 1) === 1,
+  category: v.category,
+  reference: v.reference,
+  sanskrit: v.sanskrit_text,
+  transliteration: v.transliteration,
+  translation: v.translation,
+  explanation: v.detailed_explanation,
+  themes: parseThemes(v.themes),
+});
+
+const storyPassage = (s: StoryRow): StoryPassage => ({
+  kind: 'story',
+  id: s.id,
+  title: s.title,
+  subTitle: s.sub_title,
+  category: s.category,
+  reference: s.reference ?? `${s.category} Upanishad`,
+  content: s.content,
+  themes: parseThemes(s.themes),
+  verseIds: parseIds(s.verse_ids ?? '[]'),
+});
+
 /**
- * Every featured verse and every published story, in list order. Drafts are never told. The
- * other records of the corpus carry a one-paragraph explanation, too little to answer from.
+ * Every record of the corpus (verses, prose sections, invocations) and every published story,
+ * in list order. Drafts are never told.
  */
 export async function loadPassages(db: Db): Promise<Passage[]> {
   const verses = await db
     .selectFrom('verses')
-    .selectAll()
-    .where('featured', '=', 1)
+    .select([
+      'id',
+      'title',
+      'featured',
+      'category',
+      'reference',
+      'sanskrit_text',
+      'transliteration',
+      'translation',
+      'detailed_explanation',
+      'themes',
+    ])
     .orderBy('position')
     .orderBy('id')
     .execute();
   const stories = await db
     .selectFrom('stories')
-    .selectAll()
+    .select(['id', 'title', 'sub_title', 'category', 'reference', 'content', 'themes', 'verse_ids'])
     .where('status', '=', 'published')
     .orderBy('position')
     .orderBy('id')
     .execute();
+  return [...verses.map(versePassage), ...stories.map(storyPassage)];
+}
+
+/** The passages of content files as the seeding would store them, without a database. */
+export function shippedPassages(content: ShippedContent): Passage[] {
   return [
-    ...verses.map((v): VersePassage => ({
-      kind: 'verse',
-      id: v.id,
-      title: v.title,
-      category: v.category,
-      reference: v.reference,
-      sanskrit: v.sanskrit_text,
-      translation: v.translation,
-      explanation: v.detailed_explanation,
-      themes: parseThemes(v.themes),
-    })),
-    ...stories.map((s): StoryPassage => ({
-      kind: 'story',
-      id: s.id,
-      title: s.title,
-      subTitle: s.sub_title,
-      category: s.category,
-      content: s.content,
-      themes: parseThemes(s.themes),
-    })),
+    ...shippedVerseRows(content).map((r) => versePassage({ ...r, themes: r.themes ?? '[]' })),
+    ...shippedStoryRows(content)
+      .filter((s) => s.status === 'published')
+      .map((s) => storyPassage({ ...s, themes: s.themes ?? '[]' })),
   ];
-}
-
-/**
- * A cheap fingerprint of the texts in the database: it changes when a record is added,
- * removed, published or edited in length, which is when the index is built again.
- */
-export async function contentSignature(db: Db): Promise<string> {
-  const verses = await db
-    .selectFrom('verses')
-    .select([
-      sql<string | number>`count(*)`.as('n'),
-      sql<
-        string | number | null
-      >`sum(length(id) + length(title) + length(category) + length(reference) + length(sanskrit_text) + length(translation) + length(detailed_explanation) + length(themes) + position)`.as(
-        'size',
-      ),
-    ])
-    .executeTakeFirst();
-  const stories = await db
-    .selectFrom('stories')
-    .select([
-      sql<string | number>`count(*)`.as('n'),
-      sql<
-        string | number | null
-      >`sum(length(id) + length(title) + length(sub_title) + length(content) + length(status) + length(category) + length(themes) + position)`.as(
-        'size',
-      ),
-    ])
-    .executeTakeFirst();
-  return [verses?.n, verses?.size, stories?.n, stories?.size].map(String).join(':');
-}
-
-/** Of the ids given, those that name a verse or story in the database. */
-export async function existingIds(db: Db, ids: readonly string[]): Promise<Set<string>> {
-  if (ids.length === 0) return new Set();
-  const verses = await db.selectFrom('verses').select('id').where('id', 'in', ids).execute();
-  const stories = await db.selectFrom('stories').select('id').where('id', 'in', ids).execute();
-  return new Set([...verses, ...stories].map((r) => r.id));
 }

@@ -1,127 +1,228 @@
-import type { ChatMessage } from './conversations.js';
-import type { Passage } from './passages.js';
-import type { Hit, PassageIndex } from './searchIndex.js';
-import { contentTerms, fold } from './text.js';
+import { phraseWords } from './guruIndex.js';
+import type { GuruIndex, Hit, QueryTerm } from './guruIndex.js';
+import type { Passage, VersePassage } from './passages.js';
+import { fold, rawWords, termOf } from './text.js';
 
-export type Intent = 'greeting' | 'thanks' | 'story' | 'question';
-
-export interface Retrieval {
-  intent: Intent;
-  /** The user's last line. */
-  question: string;
-  /** Words the answer should speak to: the last line's, and the earlier ones for a follow-up. */
-  focus: string[];
-  /** Relevant verses, best first. */
-  verses: Hit[];
-  /** Relevant stories, best first (for a story with a subject). */
-  stories: Hit[];
-  /** Ids of passages an earlier reply in this conversation already quoted or told. */
-  told: Set<string>;
+/** A question turned into the index's words. */
+export interface Query {
+  terms: QueryTerm[];
+  /** The question's own words, as indexed. */
+  words: string[];
+  /** Indexes into the concept table of the teachings the question names. */
+  concepts: number[];
+  /** The Upanishads the question names, by their names in references. */
+  upanishads: string[];
 }
 
-const STORY_WORDS = /\b(stor(y|ies)|tales?|parables?|legends?|narrate)\b/i;
-const GREETING_WORDS = new Set(
-  (
-    'hi hello hey hiya namaste namaskar namaskaram pranam pranams greetings good morning ' +
-    'afternoon evening day dear guru guruji ji sir swami om shanti there'
-  ).split(' '),
+export interface QueryPart {
+  text: string;
+  /** How much this part counts; the user's own line counts 1. */
+  weight: number;
+}
+
+const MAX_UNITS = 30;
+const CONCEPT_WEIGHT = 1.2;
+const SYNONYM_WEIGHT = 0.3;
+const SYNONYMS_PER_CONCEPT = 8;
+const NAMED_TEXT_FACTOR = 1.6;
+const PHRASE_WEIGHT = 2.5;
+// A run of words that begins with one of these ("of the chariot") is a phrase of the question's
+// own making, not a saying it quotes.
+const JOINERS = new Set(
+  'of the a an in on to for with by from at and or as into is are was were'.split(' '),
 );
-const THANKS = /\b(thanks?|thank you|grateful|dhanyavad)\b/i;
-const FOLLOW_UP =
-  /\b(it|that|this|those|these|more|further|again|why|example|elaborate|explain|he|she|they|them|him|her)\b/i;
-const STORY_TERMS = new Set(['stori', 'tale', 'parabl', 'legend', 'narrat']);
+// Words that frame a question rather than quote a text: no phrase is made with them.
+const FRAME = new Set(
+  'what does do did mean means meaning tell me about explain please why how who where when which upanishad upanishads say says teach teaches'.split(
+    ' ',
+  ),
+);
 
-function classify(line: string, terms: string[], hasEarlier: boolean): Intent {
-  if (STORY_WORDS.test(line)) return 'story';
-  const words = fold(line).match(/[a-z]+/g) ?? [];
-  if (THANKS.test(line) && terms.length <= 2) return 'thanks';
-  if (words.length > 0 && words.every((w) => GREETING_WORDS.has(w))) return 'greeting';
-  if (terms.length === 0) return hasEarlier && FOLLOW_UP.test(line) ? 'question' : 'greeting';
-  return 'question';
-}
+// The eleven, with the other spellings people use for them.
+const UPANISHAD_NAMES: [string, string[]][] = [
+  ['Isha', ['isha', 'isa', 'ishavasya', 'isavasya', 'ishopanishad']],
+  ['Kena', ['kena', 'kenopanishad']],
+  ['Katha', ['katha', 'kathopanishad', 'kathopanisad']],
+  ['Prashna', ['prashna', 'prasna', 'prashnopanishad']],
+  ['Mundaka', ['mundaka', 'mundakopanishad']],
+  ['Mandukya', ['mandukya', 'mandukyopanishad']],
+  ['Taittiriya', ['taittiriya', 'taittiriyopanishad']],
+  ['Aitareya', ['aitareya', 'aitareyopanishad']],
+  ['Chandogya', ['chandogya', 'chhandogya', 'chandogyopanishad']],
+  ['Brihadaranyaka', ['brihadaranyaka', 'brhadaranyaka', 'brihadaranyakopanishad']],
+  ['Shvetashvatara', ['shvetashvatara', 'svetasvatara', 'shvetashvataropanishad']],
+];
+const NAME_OF = new Map(UPANISHAD_NAMES.flatMap(([name, forms]) => forms.map((f) => [f, name])));
 
-const isRelevant = (hit: Hit): boolean => hit.keyMatch || hit.terms.length >= 2;
+/** The question's words and the teachings they name, weighed for the index. */
+export function buildQuery(index: GuruIndex, parts: readonly QueryPart[]): Query {
+  const table = index.concepts;
+  const terms: QueryTerm[] = [];
+  const words: string[] = [];
+  const concepts: number[] = [];
+  const upanishads: string[] = [];
+  const unitOf = new Map<string, number>();
+  let units = 0;
 
-function passageMentioned(passage: Passage, reply: string): boolean {
-  return passage.kind === 'verse'
-    ? reply.includes(passage.reference)
-    : reply.includes(`"${passage.title}"`);
-}
+  const byTerm = new Map<string, QueryTerm>();
+  const addTerm = (term: string, weight: number, unit: number, own = false) => {
+    const had = byTerm.get(term);
+    if (had) {
+      had.weight = Math.max(had.weight, weight);
+      // A word the asker wrote counts as a word of its own, even if a teaching named it first.
+      if (own) {
+        had.unit = unit;
+        had.literal = true;
+      }
+    } else {
+      const t: QueryTerm = { term, weight, unit, literal: own };
+      byTerm.set(term, t);
+      terms.push(t);
+    }
+  };
+  const addConcept = (ci: number, weight: number, unit: number) => {
+    const concept = table.concepts[ci];
+    if (!concept) return;
+    if (!concepts.includes(ci)) concepts.push(ci);
+    addTerm(`@${concept.id}`, CONCEPT_WEIGHT * weight, unit);
+    for (const synonym of (table.terms[ci] ?? []).slice(0, SYNONYMS_PER_CONCEPT)) {
+      addTerm(synonym, SYNONYM_WEIGHT * weight, unit);
+    }
+  };
 
-/** Hits for several lines at once, each weighted, merged by passage. */
-function weightedFind(index: PassageIndex, lines: { hits: Hit[]; weight: number }[]): Hit[] {
-  const merged = new Map<string, Hit>();
-  for (const { hits, weight } of lines) {
-    for (const hit of hits) {
-      const had = merged.get(hit.passage.id);
-      merged.set(hit.passage.id, {
-        passage: hit.passage,
-        score: (had?.score ?? 0) + hit.score * weight,
-        terms: [...new Set([...(had?.terms ?? []), ...hit.terms])],
-        keyMatch: (had?.keyMatch ?? false) || hit.keyMatch,
-      });
+  for (const part of parts) {
+    const folded = fold(part.text);
+    for (const raw of rawWords(part.text)) {
+      const f = fold(raw);
+      const name = NAME_OF.get(f);
+      if (name && !upanishads.includes(name)) upanishads.push(name);
+      const term = termOf(f);
+      if (!term) continue;
+      let unit = unitOf.get(term);
+      if (unit === undefined) {
+        if (units >= MAX_UNITS) continue;
+        unit = units++;
+        unitOf.set(term, unit);
+      }
+      if (part.weight >= 1 && !words.includes(term)) words.push(term);
+      addTerm(term, part.weight, unit, true);
+      for (const ci of table.ofTerm(term)) addConcept(ci, part.weight, unit);
+    }
+    // A teaching named by a saying counts less than the saying's own words, found below.
+    for (const ci of table.phrasesIn(folded)) {
+      if (units >= MAX_UNITS) break;
+      addConcept(ci, part.weight * 0.6, units++);
+    }
+    // Words quoted from a verse ("you are that") are found three at a time, stop words and all.
+    if (part.weight >= 1 && units < MAX_UNITS) {
+      const words = phraseWords(part.text);
+      const phraseUnit = units;
+      let any = false;
+      for (let i = 2; i < words.length; i++) {
+        const run = [words[i - 2]!, words[i - 1]!, words[i]!];
+        if (run.some((w) => FRAME.has(w)) || JOINERS.has(run[0]!)) continue;
+        addTerm(`_${run.join('_')}`, PHRASE_WEIGHT, phraseUnit, true);
+        any = true;
+      }
+      if (any) units++;
     }
   }
-  const order = new Map(index.passages.map((p, i) => [p.id, i]));
-  return [...merged.values()].sort(
-    (a, b) => b.score - a.score || (order.get(a.passage.id) ?? 0) - (order.get(b.passage.id) ?? 0),
-  );
+  return { terms, words, concepts, upanishads };
+}
+
+/** A hit worth answering from: a word of the question in a key field, or two anywhere. */
+export const isRelevant = (hit: Hit): boolean => hit.keyMatch || hit.units >= 2;
+
+/** Passages for the query, best first, those of a text the question names ahead. */
+export function rank(
+  index: GuruIndex,
+  query: Query,
+  options: { limit?: number; kind?: Passage['kind']; exclude?: ReadonlySet<string> } = {},
+): Hit[] {
+  const hits = index.search(query.terms, { limit: options.limit ?? 12, ...options });
+  if (query.upanishads.length === 0) return hits;
+  return hits
+    .map((h) =>
+      query.upanishads.includes(h.passage.category)
+        ? { ...h, score: h.score * NAMED_TEXT_FACTOR }
+        : h,
+    )
+    .sort((a, b) => b.score - a.score);
 }
 
 /**
- * What the guru should draw on for the conversation's last user line. Earlier user lines
- * count a little, and much more when the last line leans on them ("tell me more about that").
+ * Whether the question is one the texts speak to: it names a teaching or a text, or the best
+ * passage holds most of its words.
  */
-export function retrieve(index: PassageIndex, messages: readonly ChatMessage[]): Retrieval {
-  let lastAt = -1;
-  for (let i = messages.length - 1; i >= 0; i--) {
-    if (messages[i]?.role === 'user') {
-      lastAt = i;
-      break;
-    }
+export function onTopic(
+  index: GuruIndex,
+  line: string,
+  query: Query,
+  hits: readonly Hit[],
+): boolean {
+  const unknown = (t: string | null): t is string => !!t && t.length >= 4 && !index.has(t);
+  // A question whose words the texts mostly never use asks about something they do not know...
+  const strange = query.words.filter(unknown).length;
+  if (query.words.length > 0 && strange / query.words.length > 0.5) return false;
+  // ...and so does one that names a thing with a word they never use ("the zyxomantic lamp").
+  const terms = rawWords(line).map((w) => termOf(fold(w)));
+  for (let i = 1; i < terms.length; i++) {
+    const next = terms[i];
+    if (unknown(terms[i - 1] ?? null) && next && index.has(next)) return false;
   }
-  const question = lastAt >= 0 ? (messages[lastAt]?.content ?? '') : '';
-  const earlier = messages.slice(0, Math.max(lastAt, 0));
-  const earlierQuestions = earlier
-    .filter((m) => m.role === 'user')
-    .map((m) => m.content)
-    .reverse();
-  const replies = earlier.filter((m) => m.role !== 'user').map((m) => m.content);
+  if (query.concepts.length > 0 || query.upanishads.length > 0) return hits.some(isRelevant);
+  const best = hits.find(isRelevant);
+  if (!best) return false;
+  const units = new Set(query.terms.map((t) => t.unit)).size;
+  return best.keyMatch && best.units / Math.max(units, 1) >= 0.6;
+}
 
-  // A question made only of small words that still asks after the Self.
-  const asked = /\bwho am i\b/i.test(question) ? `${question} self` : question;
-  const terms = contentTerms(asked);
-  const intent = classify(question, terms, earlierQuestions.length > 0);
-  const told = new Set(
-    index.passages.filter((p) => replies.some((r) => passageMentioned(p, r))).map((p) => p.id),
+const BARE = new WeakMap<VersePassage, { all: string; first: string }>();
+
+/** The Sanskrit without spaces, dandas or Om, whole and its first line, worked out once. */
+function bare(v: VersePassage): { all: string; first: string } {
+  let b = BARE.get(v);
+  if (!b) {
+    const strip = (t: string) => t.replace(/[\sॐ।॥]+/g, '');
+    b = { all: strip(v.sanskrit), first: strip(v.sanskrit.split('\n')[0] ?? '') };
+    BARE.set(v, b);
+  }
+  return b;
+}
+
+/** The same verse held in two places (a peace invocation and its section, say). */
+const sameText = (a: VersePassage, b: VersePassage) => {
+  const [x, y] = [bare(a), bare(b)];
+  return (
+    x.first.length > 0 && y.first.length > 0 && (x.all.includes(y.first) || y.all.includes(x.first))
   );
+};
 
-  const followUp =
-    earlierQuestions.length > 0 &&
-    intent === 'question' &&
-    (terms.length <= 2 || FOLLOW_UP.test(question)) &&
-    terms.length <= 4;
-  const weight = followUp ? 0.6 : 0.15;
+// The best passage is quoted however long it is; the others only when they are short enough
+// for the answer to stay readable.
+const LONG_SANSKRIT = 450;
+const MOST_SANSKRIT = 900;
 
-  let verses: Hit[] = [];
-  let stories: Hit[] = [];
-  if (intent === 'question') {
-    const own = index.find(asked, 'verse');
-    const ranked = weightedFind(index, [
-      { hits: own, weight: 1 },
-      ...earlierQuestions
-        .slice(0, 2)
-        .map((text, i) => ({ hits: index.find(text, 'verse'), weight: weight / (i + 1) })),
-    ]);
-    // Without a follow-up, only what the last line itself asks about counts as relevant.
-    const ownIds = new Set(own.filter(isRelevant).map((h) => h.passage.id));
-    verses = ranked.filter((h) => (followUp ? isRelevant(h) : ownIds.has(h.passage.id)));
-  } else if (intent === 'story') {
-    const topic = contentTerms(question).filter((t) => !STORY_TERMS.has(t));
-    if (topic.length > 0) stories = index.find(topic.join(' '), 'story').filter(isRelevant);
+/**
+ * The verses an answer quotes: the best, and up to two more when they speak to the question
+ * nearly as well; the same verse found in two texts is quoted once.
+ */
+export function chooseVerses(hits: readonly Hit[], most = 3): VersePassage[] {
+  const verses = hits.filter(
+    (h): h is Hit & { passage: VersePassage } => h.passage.kind === 'verse' && isRelevant(h),
+  );
+  const first = verses[0];
+  if (!first) return [];
+  const chosen = [first.passage];
+  let length = first.passage.sanskrit.length;
+  for (const hit of verses.slice(1)) {
+    if (chosen.length >= most) break;
+    if (hit.score < first.score * 0.6) break;
+    if (chosen.some((c) => sameText(c, hit.passage))) continue;
+    if (hit.passage.sanskrit.length > LONG_SANSKRIT) continue;
+    if (length + hit.passage.sanskrit.length > MOST_SANSKRIT) continue;
+    chosen.push(hit.passage);
+    length += hit.passage.sanskrit.length;
   }
-  const focus = followUp
-    ? [...new Set([...terms, ...earlierQuestions.slice(0, 1).flatMap(contentTerms)])]
-    : terms;
-  return { intent, question, focus, verses, stories, told };
+  return chosen;
 }

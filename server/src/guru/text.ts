@@ -9,46 +9,13 @@ const STOP_WORDS = new Set(
     'over under as all any some such very just also only own same too more most other us up down ' +
     'out off again once each few both tell say said please upanishad upanishads guru ji sir ' +
     'know want like get got let really thing things anything something everything one ask asking ' +
-    'question answer explain mean means meaning speak talk give help deal cope handle way make'
+    'question answer explain mean means meaning speak talk help deal cope handle way make ' +
+    'happen happens happened after before while whether does doe don dont im ive id youre isnt ' +
+    'according text texts teaching teachings teach teaches taught verse verses passage passages ' +
+    'say says saying said tells told kind sort lot lots much many even still ever every often ' +
+    'use used using think thought feel felt understand understanding another without within others point away'
   ).split(' '),
 );
-
-// Question words that should find the texts written with another word for the same idea.
-const RELATED_WORDS: Record<string, string[]> = {
-  die: ['death'],
-  died: ['death'],
-  dying: ['death'],
-  dead: ['death'],
-  afterlife: ['death', 'rebirth'],
-  reincarnation: ['rebirth'],
-  soul: ['self', 'atman'],
-  god: ['lord', 'brahman'],
-  aum: ['om'],
-  happy: ['bliss'],
-  joy: ['bliss', 'happiness'],
-  suffering: ['sorrow', 'grief'],
-  sad: ['sorrow', 'grief'],
-  anxiety: ['fear'],
-  afraid: ['fear'],
-  anxious: ['fear', 'calm'],
-  stress: ['calm', 'peace'],
-  anger: ['calm', 'desire'],
-  angry: ['calm', 'desire'],
-  peace: ['calm', 'peace'],
-  worry: ['fear'],
-  greed: ['desire', 'covet'],
-  attached: ['desire', 'renunciation'],
-  attachment: ['desire', 'renunciation'],
-  horse: ['senses'],
-  teach: ['teacher'],
-  master: ['teacher'],
-  freedom: ['liberation'],
-  moksha: ['liberation'],
-  pray: ['prayer'],
-  reality: ['truth', 'brahman'],
-  real: ['truth'],
-  lie: ['truth'],
-};
 
 /** Lower case without diacritics, so "ātman" and "atman" are one word. */
 export function fold(text: string): string {
@@ -73,39 +40,71 @@ export function stem(word: string): string {
     ['ed', 5],
     ['ly', 5],
   ] as const) {
-    if (w.endsWith(suffix) && w.length >= min) {
+    if (w.endsWith(suffix) && w.length >= min && !(suffix === 'ed' && w.endsWith('eed'))) {
       w = w.slice(0, -suffix.length);
       break;
     }
   }
+  w = w.replace(/ency$/, 'ent');
   if (w.length > 3 && w.endsWith('e')) w = w.slice(0, -1);
   if (w.length > 3 && w.endsWith('y')) w = `${w.slice(0, -1)}i`;
   return w;
 }
 
-/** The words of a text as they are indexed: folded, without stop words, stemmed. */
-export function indexTerm(term: string): string | null {
-  const w = fold(term);
-  if (w.length < 2 || STOP_WORDS.has(w) || /^\d+$/.test(w)) return null;
-  return stem(w);
+/** A folded word as it is indexed: without stop words and numbers, stemmed; else null. */
+export function termOf(folded: string): string | null {
+  if (folded.length < 2 || STOP_WORDS.has(folded) || /^\d+$/.test(folded)) return null;
+  return stem(folded);
 }
 
-/** A question's word with the words the texts use for the same idea. */
-export function queryTerms(term: string): string[] | null {
-  const t = indexTerm(term);
-  if (!t) return null;
-  return [t, ...(RELATED.get(t) ?? [])];
+/** True for a folded word that carries no meaning of its own ("the", "what"). */
+export const isStopWord = (folded: string): boolean => STOP_WORDS.has(folded);
+
+// Latin letters with the diacritics of IAST; everything else separates words.
+const WORD = /[a-z\u00c0-\u024f\u1e00-\u1eff\u0300-\u036f]+/gi;
+
+/** The raw words of a text, in order, as written. */
+export function rawWords(text: string): string[] {
+  return text.match(WORD) ?? [];
 }
 
-const RELATED = new Map(
-  Object.entries(RELATED_WORDS).map(([word, related]) => [stem(word), related.map(stem)]),
-);
+/**
+ * Turns raw words into index terms, remembering each word it has seen: the same few thousand
+ * words make up nearly all of a corpus, so each is folded and stemmed once.
+ */
+export class TermCache {
+  private readonly seen = new Map<string, string | null>();
+
+  term(raw: string): string | null {
+    let t = this.seen.get(raw);
+    if (t === undefined) {
+      t = termOf(fold(raw));
+      this.seen.set(raw, t);
+    }
+    return t;
+  }
+}
+
+// Folded words and their terms, remembered: questions and explanations use the same few
+// thousand words again and again. Cleared when full, so it stays small.
+const TERM_MEMO = new Map<string, string | null>();
+const TERM_MEMO_SIZE = 50_000;
+
+function memoTerm(folded: string): string | null {
+  let t = TERM_MEMO.get(folded);
+  if (t === undefined) {
+    if (TERM_MEMO.size >= TERM_MEMO_SIZE) TERM_MEMO.clear();
+    t = termOf(folded);
+    TERM_MEMO.set(folded, t);
+  }
+  return t;
+}
 
 /** The indexed words of a text, in order, without repeats. */
 export function contentTerms(text: string): string[] {
   const seen = new Set<string>();
-  for (const word of fold(text).match(/[a-z]+(?:'[a-z]+)?/g) ?? []) {
-    const t = indexTerm(word);
+  for (const word of fold(text).match(/[a-z]+/g) ?? []) {
+    const t = memoTerm(word);
     if (t) seen.add(t);
   }
   return [...seen];
@@ -114,8 +113,16 @@ export function contentTerms(text: string): string[] {
 /** Sentences of a paragraph, each ending in its own stop. */
 export function sentences(paragraph: string): string[] {
   return paragraph
-    .split(/(?<=[.!?]['"’”)]?)\s+(?=["'‘“(]?[A-Z])/)
+    .split(/(?<=[.!?]['"’”)]?)\s+(?=["'‘“(]?\p{Lu})/u)
     .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/** The paragraphs of a text written with blank lines between them. */
+export function paragraphs(text: string): string[] {
+  return text
+    .split(/\n\s*\n/)
+    .map((p) => p.trim())
     .filter(Boolean);
 }
 

@@ -19,7 +19,7 @@ export type ModelOutcome =
   | { ok: true; content: string }
   | {
       ok: false;
-      reason: 'timeout' | 'unreachable' | 'status' | 'bad reply' | 'empty';
+      reason: 'timeout' | 'unreachable' | 'status' | 'bad reply' | 'empty' | 'skipped';
       status?: number;
     };
 
@@ -27,22 +27,25 @@ const MAX_REPLY_BYTES = 1024 * 1024;
 
 export const GROUNDING_INSTRUCTION =
   'Answer as a warm, thoughtful teacher of the Upanishads. The passages below are the only ' +
-  'texts you may quote: quote a verse or tell a story only from them, word for word, and never ' +
-  'invent a verse, a reference or a story. If they do not cover the question, say so kindly ' +
-  'and answer from the spirit of the Upanishads without quoting. After each passage you quote ' +
-  'or tell, write its id in double square brackets, for example [[katha-1-3-3]].';
+  'texts you may quote: quote a verse or tell a story only from them, word for word (the ' +
+  'Sanskrit, the transliteration and the translation exactly as given), and never invent a ' +
+  'verse, a reference or a story, nor say that a verse teaches what it does not. If they do ' +
+  'not cover the question, say so kindly and answer from the spirit of the Upanishads without ' +
+  'quoting. After each passage you quote or tell, write its id in double square brackets, for ' +
+  'example [[katha-1-3-3]].';
 
 function describe(passage: Passage): string {
   if (passage.kind === 'verse') {
     return [
       `[[${passage.id}]] Verse, ${passage.reference}: "${passage.title}"`,
       `Sanskrit: ${passage.sanskrit}`,
+      `Transliteration: ${passage.transliteration}`,
       `Translation: ${passage.translation}`,
       `Explanation: ${passage.explanation}`,
     ].join('\n');
   }
   return [
-    `[[${passage.id}]] Story from the ${passage.category} Upanishad: "${passage.title}"`,
+    `[[${passage.id}]] Story from the ${passage.category} Upanishad (${passage.reference}): "${passage.title}"`,
     passage.content,
   ].join('\n');
 }
@@ -138,16 +141,44 @@ export async function askModel(
   }
 }
 
-const CITE_MARK = /\s?\[\[([^\]\s]{1,200})\]\]/g;
-/** An answer quotes a few passages; more marks than this are stripped but not looked up. */
-export const MAX_CITATIONS = 20;
+export interface BreakerLog {
+  warn(fields: Record<string, unknown>, message: string): void;
+}
 
-/** The ids the model marked (the first few), and its text without the marks. */
-export function takeCitations(content: string): { content: string; ids: string[] } {
-  const ids = new Set<string>();
-  const text = content.replace(CITE_MARK, (_m, id: string) => {
-    if (ids.size < MAX_CITATIONS) ids.add(id);
-    return '';
-  });
-  return { content: text.trim(), ids: [...ids] };
+/** Failures in a row after which the model is left alone for a while. */
+export const BREAKER_FAILURES = 3;
+export const BREAKER_PAUSE_MS = 60_000;
+
+/**
+ * The configured model behind a breaker: after three failures in a row it is not asked for a
+ * minute, so a stalled endpoint costs each user its time limit only until then. Each pause is
+ * logged once. After the pause one more failure starts the next.
+ */
+export class ModelClient {
+  private failures = 0;
+  private pausedUntil = 0;
+
+  constructor(
+    readonly settings: ModelSettings,
+    private readonly log?: BreakerLog,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async ask(messages: readonly { role: string; content: string }[]): Promise<ModelOutcome> {
+    if (this.now() < this.pausedUntil) return { ok: false, reason: 'skipped' };
+    const outcome = await askModel(this.settings, messages);
+    if (outcome.ok) {
+      this.failures = 0;
+      return outcome;
+    }
+    this.failures++;
+    if (this.failures >= BREAKER_FAILURES && this.now() >= this.pausedUntil) {
+      this.pausedUntil = this.now() + BREAKER_PAUSE_MS;
+      this.log?.warn(
+        { failures: this.failures, pauseMs: BREAKER_PAUSE_MS },
+        'guru model failed three times in a row; answering from the verses for a minute',
+      );
+    }
+    return outcome;
+  }
 }

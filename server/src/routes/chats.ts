@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { subjectOf } from '../auth/plugin.js';
 import type { GuruModelConfig } from '../config.js';
 import type { Db } from '../db/connect.js';
-import { answerChat } from '../guru/answerChat.js';
 import { checkChatBounds } from '../guru/conversations.js';
-import { GuruIndexHolder } from '../guru/engine.js';
-import { modelSettings } from '../guru/upstream.js';
+import { Guru } from '../guru/guru.js';
 import { chatCompletionBody } from './schemas.js';
 
 interface CompletionBody {
@@ -18,8 +16,9 @@ export async function chatRoutes(
   app: FastifyInstance,
   opts: { db: Db; guruModel?: GuruModelConfig },
 ): Promise<void> {
-  const index = new GuruIndexHolder(opts.db);
-  const model = modelSettings(opts.guruModel);
+  // The index is built here, as the server starts, and never on a request.
+  const guru = await Guru.start({ db: opts.db, guruModel: opts.guruModel, log: app.log });
+  app.addHook('onClose', async () => guru.close());
 
   app.post<{ Body: CompletionBody }>(
     '/chats/completion',
@@ -27,15 +26,20 @@ export async function chatRoutes(
     async (request) => {
       const { messages, uuid } = request.body;
       checkChatBounds(messages);
-      const answer = await answerChat(
+      const answer = await guru.answer(
         {
           messages: messages.map((m) => ({ role: m.role, content: m.content })),
           uuid,
           subject: subjectOf(request),
         },
-        { db: opts.db, index, model, log: request.log },
+        request.log,
       );
-      return { content: answer.content, citations: answer.citations };
+      // `sources` names each cited record's kind, title and reference, for the app's links.
+      return {
+        content: answer.content,
+        citations: answer.citations,
+        sources: await guru.sources(answer.citations),
+      };
     },
   );
 }

@@ -46,6 +46,7 @@ export const SCREEN_PATHS = {
   Search: 'search',
   Bookmarks: 'bookmarks',
   Settings: 'settings',
+  AskVerse: 'ask/verse/:verseId',
 } as const satisfies Record<keyof RootParamList, string>;
 
 export const linking: LinkingOptions<RootParamList> = {
