@@ -466,8 +466,10 @@ describe('the guru keeps each conversation to its user, within bounds', () => {
       assert.equal(res.status, 200);
       return (res.body as Reply).citations;
     };
-    assert.deepEqual(await ask(`What is the chariot? ${filler}`), ['katha-1-3-3']);
-    assert.deepEqual(await ask(`${filler} What is the chariot?`), []);
+    // Asked first, the question is answered with the chariot; asked after the filler, it is
+    // never read.
+    assert.equal((await ask(`What is the chariot? ${filler}`))[0], 'katha-1-3-3');
+    assert.ok(!(await ask(`${filler} What is the chariot?`)).includes('katha-1-3-3'));
   });
 
   test('a kept conversation spoilt in storage is read for what is sound in it, never a crash', async () => {

@@ -1,6 +1,6 @@
 import { backend } from '@test/fakes/backend';
 import { keyValueStore } from '@test/fakes/keyValueStore';
-import { screen, within } from '@test/render';
+import { screen, settle, within } from '@test/render';
 import { flush, renderStudyApp } from '@test/studyApp';
 
 import {
@@ -135,6 +135,7 @@ describe('the Bookmarks screen', () => {
       name: 'VerseDetail',
       params: { verseId: 'katha-1-2-18', title: 'Verse katha-1-2-18' },
     });
+    await settle();
   });
 
   test('each user has a book of their own on the device', async () => {

@@ -1,7 +1,7 @@
 import { backend } from '@test/fakes/backend';
 import { keyValueStore } from '@test/fakes/keyValueStore';
 import { KATHA_1_2, TEXTS, record } from '@test/fixtures/study';
-import { screen, within } from '@test/render';
+import { screen, settle, within } from '@test/render';
 import { flush, renderStudyApp } from '@test/studyApp';
 
 import { forgetBooks } from '../syncedBook';
@@ -150,6 +150,7 @@ describe('the reader', () => {
       name: 'VerseDetail',
       params: { verseId: 'katha-1-2-18', title: 'The Self Is Never Born' },
     });
+    await settle();
   });
 
   test('opened at a verse, it marks that verse', async () => {

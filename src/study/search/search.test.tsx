@@ -1,6 +1,6 @@
 import { backend } from '@test/fakes/backend';
 import { keyValueStore } from '@test/fakes/keyValueStore';
-import { screen, waitFor, within } from '@test/render';
+import { screen, settle, waitFor, within } from '@test/render';
 import { flush, renderStudyApp } from '@test/studyApp';
 
 import { keepSection } from '../library/sectionSource';
@@ -88,6 +88,7 @@ describe('the search screen', () => {
       name: 'StoryDetail',
       params: { storyId: 's1', title: 'Title s1' },
     });
+    await settle();
   });
 
   test('offline, it searches what the device keeps, diacritics optional and Devanagari too', async () => {
