@@ -1,26 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { buildSettings, sameSettings, writeSettingsStamp } from './buildCheck.js';
-
-/** The settings the bundler's cache was last filled with, kept with Expo's own project state. */
-const cacheStamp = (root: string) => path.join(root, '.expo', 'web-build-settings.json');
-
-function readCacheSettings(root: string): Record<string, string> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(fs.readFileSync(cacheStamp(root), 'utf8'));
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, string>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { buildSettings, writeSettingsStamp } from './buildCheck.js';
 
 /**
- * Exports the app for one platform into outDir with the settings in env. The bundler's cache keeps
- * what it made from the app config, so when the settings differ from those it was last filled with
- * (or nobody knows them) the cache is cleared first. The export is stamped with its settings.
+ * Exports the app for one platform into outDir with the settings in env, and stamps the export
+ * with them. The bundler's cache keeps what it made from the app config, and it is shared by every
+ * checkout on the machine, so each export starts from a cleared cache: it costs seconds, and an
+ * export never carries the settings of an earlier one.
  */
 export function exportApp(
   platform: 'web' | 'android',
@@ -30,13 +15,9 @@ export function exportApp(
   output: 'inherit' | 'ignore' = 'inherit',
 ): void {
   const settings = buildSettings(env);
-  const cached = readCacheSettings(root);
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
-  if (!cached || !sameSettings(cached, settings)) args.push('--clear');
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   const build = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', output, output] });
   if (build.status !== 0) throw new Error(`the ${platform} export failed; see the output above`);
-  fs.mkdirSync(path.dirname(cacheStamp(root)), { recursive: true });
-  fs.writeFileSync(cacheStamp(root), `${JSON.stringify(settings)}\n`);
   writeSettingsStamp(outDir, settings);
 }
 
