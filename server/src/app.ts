@@ -22,6 +22,7 @@ import { fileRoutes } from './routes/files.js';
 import { searchRoutes } from './routes/search.js';
 import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
+import { registerCompression } from './web/compression.js';
 import { webRoutes } from './web/static.js';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -64,6 +65,8 @@ export async function buildApp(
   });
   app.setErrorHandler(errorHandler);
   app.addHook('onResponse', logResponse);
+  // Before every route, so that it covers the API's replies and the web build alike.
+  await registerCompression(app);
 
   const db = connectDatabase(config.database);
   app.decorate('db', db);

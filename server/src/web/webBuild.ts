@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildSettings, sameSettings, writeSettingsStamp } from './buildCheck.js';
+import { precompressBuild } from './precompress.js';
 
 /** The settings the bundler's cache was last filled with, kept with Expo's own project state. */
 const cacheStamp = (root: string) => path.join(root, '.expo', 'web-build-settings.json');
@@ -38,6 +39,7 @@ export function exportApp(
   fs.mkdirSync(path.dirname(cacheStamp(root)), { recursive: true });
   fs.writeFileSync(cacheStamp(root), `${JSON.stringify(settings)}\n`);
   writeSettingsStamp(outDir, settings);
+  if (platform === 'web') precompressBuild(outDir);
 }
 
 /** The web build that the server serves, as npm start and the browser tests make it. */
