@@ -23,6 +23,7 @@ import { searchRoutes } from './routes/search.js';
 import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
 import { registerCompression } from './web/compression.js';
+import { registerReplyCache } from './web/replyCache.js';
 import { webRoutes } from './web/static.js';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -83,6 +84,8 @@ export async function buildApp(
       options.verifyToken ??
       createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
     const signer = new UploadSigner(loadUploadSecret(config.dataDir));
+    // Before the routes, so that its hooks cover them.
+    registerReplyCache(app, { db });
 
     await app.register(
       async (api) => {

@@ -1,8 +1,17 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import type { SqliteDatabase } from 'kysely';
+import type { SqliteDatabase, SqliteStatement } from 'kysely';
 
 /** The most statements kept prepared; queries built with lists of varying length differ in text. */
 export const MAX_CACHED_STATEMENTS = 500;
+
+export interface CachedSqliteDatabase extends SqliteDatabase {
+  readonly inTransaction: boolean;
+  /**
+   * A text that changes whenever the database may have changed: after every write made through
+   * this connection, and after every commit of another connection to the same file.
+   */
+  changeStamp(): string;
+}
 
 /**
  * The SQLite database as Kysely's dialect takes it, with each statement prepared once and kept
@@ -14,13 +23,32 @@ export const MAX_CACHED_STATEMENTS = 500;
 export function withStatementCache(
   database: BetterSqlite3.Database,
   limit = MAX_CACHED_STATEMENTS,
-): SqliteDatabase & { readonly inTransaction: boolean } {
-  const kept = new Map<string, BetterSqlite3.Statement>();
+): CachedSqliteDatabase {
+  const kept = new Map<string, SqliteStatement>();
+  let writes = 0;
+  const dataVersion = database.prepare('PRAGMA data_version').pluck();
+  const counted = (statement: BetterSqlite3.Statement): SqliteStatement =>
+    statement.reader
+      ? statement
+      : {
+          reader: false,
+          all: (parameters) => statement.all(parameters),
+          iterate: (parameters) => statement.iterate(parameters),
+          run: (parameters) => {
+            writes++;
+            try {
+              return statement.run(parameters);
+            } finally {
+              writes++;
+            }
+          },
+        };
   return {
     // Kysely reads it to tell a transaction that SQLite rolled back by itself.
     get inTransaction() {
       return database.inTransaction;
     },
+    changeStamp: () => `${String(dataVersion.get())}:${writes}`,
     close() {
       kept.clear();
       database.close();
@@ -32,7 +60,7 @@ export function withStatementCache(
         kept.set(sql, found);
         return found;
       }
-      const statement = database.prepare(sql);
+      const statement = counted(database.prepare(sql));
       kept.set(sql, statement);
       if (kept.size > limit) {
         const oldest = kept.keys().next();
@@ -41,4 +69,19 @@ export function withStatementCache(
       return statement;
     },
   };
+}
+
+const stamps = new WeakMap<object, () => string>();
+
+/** Tells `changeStampOf` how to read the change stamp of a database handle. */
+export function registerChangeStamp(db: object, stamp: () => string): void {
+  stamps.set(db, stamp);
+}
+
+/**
+ * The change stamp of a database handle made by `connectDatabase`, or undefined where there is
+ * none to be had cheaply (PostgreSQL, where other servers may write at any time).
+ */
+export function changeStampOf(db: object): (() => string) | undefined {
+  return stamps.get(db);
 }
