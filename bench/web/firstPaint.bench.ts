@@ -11,6 +11,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -168,9 +170,15 @@ async function main(): Promise<void> {
     const blank = await startServerProcess({ webDir: blankBuild });
     servers.push(blank);
     const session = await storedSession(browser, app.url);
+    // The blank app as a plain static server sends it: no compression (how it was first measured).
+    const plain = Fastify();
+    await plain.register(fastifyStatic, { root: blankBuild });
+    const plainUrl = await plain.listen({ port: 0, host: '127.0.0.1' });
+    servers.push({ url: plainUrl, port: 0, dataDir: '', stop: () => plain.close() });
 
     const times: Record<string, number[]> = {
       blank: [],
+      blankPlain: [],
       signIn: [],
       signInGlyph: [],
       verseCard: [],
@@ -183,6 +191,13 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         await throttled(page);
         times.blank.push((await load(page, blank.url, ['blank'])).blank);
+        await context.close();
+      }
+      {
+        const context = await freshContext(browser);
+        const page = await context.newPage();
+        await throttled(page);
+        times.blankPlain.push((await load(page, plainUrl, ['blank'])).blank);
         await context.close();
       }
       {
@@ -217,6 +232,7 @@ async function main(): Promise<void> {
       `first paint, mobile profile (150 ms RTT, 1.6 Mbit/s, CPU x${CPU_SLOWDOWN}), median of ${ROUNDS} cold loads`,
     );
     line('blank Expo app', blankMs);
+    line('blank Expo app, sent uncompressed', median(times.blankPlain));
     line('sign-in screen (button drawn)', median(times.signIn), blankMs);
     line('sign-in screen with its glyph (icon font in)', median(times.signInGlyph), blankMs);
     line('first verse card, stored session', median(times.verseCard), blankMs);
@@ -230,7 +246,7 @@ async function main(): Promise<void> {
     await browser.close();
     for (const server of servers) {
       await server.stop();
-      fs.rmSync(server.dataDir, { recursive: true, force: true });
+      if (server.dataDir) fs.rmSync(server.dataDir, { recursive: true, force: true });
     }
     fs.rmSync(appBuild, { recursive: true, force: true });
     fs.rmSync(blankBuild, { recursive: true, force: true });
