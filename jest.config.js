@@ -9,6 +9,10 @@ const moduleNameMapper = {
   '^@platform/(.*)$': '<rootDir>/src/platform/$1',
   '^@study/(.*)$': '<rootDir>/src/study/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
+  // As in the bundler (metro.config.js): the icon family holds the app's glyphs only, so a glyph
+  // left out of it shows in a test as the icon library's warning.
+  '^@expo/vector-icons/MaterialCommunityIcons$':
+    '<rootDir>/src/platform/icons/MaterialCommunityIcons',
 };
 
 module.exports = {

@@ -1,53 +1,203 @@
-// Timings of the companion server's hot paths over the shipped content:
-//   npx tsx bench/server/api.bench.ts
-import { performance } from 'node:perf_hooks';
-import { startTestServer } from '../../server/test/helpers.js';
+// The companion server's routes under load (50 connections), each beside a bare Fastify server
+// sending the same reply bytes from memory, with and without the same token check, all in this
+// run and each server in a process of its own; then the same server with its corpus grown to
+// 10,000 records, its memory against the bare server's, and the size of every reply:
+//   npx tsx bench/server/api.bench.ts        (BENCH_SECONDS=5 per measurement by default)
+import { fork } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Ready, ToChild } from './benchServer.js';
 
-async function time(label: string, runs: number, run: () => Promise<unknown>): Promise<void> {
-  await run();
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) await run();
-  const each = (performance.now() - start) / runs;
-  console.log(`${label.padEnd(44)} ${each.toFixed(2).padStart(8)} ms`);
+interface Result {
+  requests: { average: number };
+  latency: { p99: number };
+  non2xx: number;
+  errors: number;
+}
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+}) => Promise<Result>;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as Autocannon;
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 50;
+const GROWN = 10_000;
+
+interface Route {
+  path: string;
+  body: unknown;
+}
+
+class Child {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly ready: Ready,
+  ) {}
+
+  static async start(args: string[], first?: ToChild): Promise<Child> {
+    const child = fork(path.join(__dirname, 'benchServer.ts'), args, {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    if (first) child.send(first);
+    const ready = await new Promise<Ready>((resolve, reject) => {
+      child.once('message', (m) => resolve(m as Ready));
+      child.once('exit', (code) => reject(new Error(`the bench server exited with ${code}`)));
+    });
+    return new Child(child, ready);
+  }
+
+  rss(): Promise<number> {
+    return new Promise((resolve) => {
+      this.child.once('message', (m) => resolve((m as { rss: number }).rss));
+      this.child.send('rss');
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.child.once('exit', () => resolve());
+      this.child.send('stop');
+    });
+  }
+}
+
+const headers = (token: string) => ({
+  'content-type': 'application/json',
+  authorization: `Bearer ${token}`,
+});
+
+async function load(url: string, token: string, route: Route): Promise<Result> {
+  const options = {
+    url: `${url}/${route.path}`,
+    connections: CONNECTIONS,
+    method: 'POST' as const,
+    headers: headers(token),
+    body: JSON.stringify(route.body),
+  };
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ ...options, duration: SECONDS });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${route.path}: ${result.non2xx} replies not 2xx, ${result.errors} errors`);
+  }
+  return result;
+}
+
+async function replyOf(server: Ready, route: Route): Promise<Buffer> {
+  const res = await fetch(`${server.url}/api/${route.path}`, {
+    method: 'POST',
+    headers: { ...headers(server.token), 'accept-encoding': 'identity' },
+    body: JSON.stringify(route.body),
+  });
+  if (!res.ok) throw new Error(`${route.path} answered ${res.status}`);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
+const rate = (r: Result) => r.requests.average.toFixed(0);
+const p99 = (r: Result) => `${r.latency.p99.toFixed(1)} ms`;
+
+async function routesOf(server: Ready): Promise<Route[]> {
+  const verses = JSON.parse((await replyOf(server, { path: 'verses', body: {} })).toString()) as {
+    verses: { id: string }[];
+  };
+  const stories = JSON.parse((await replyOf(server, { path: 'stories', body: {} })).toString()) as {
+    stories: { id: string }[];
+  };
+  return [
+    { path: 'verses', body: {} },
+    { path: 'verses/detail', body: { id: verses.verses[0].id } },
+    { path: 'stories', body: { filter: { status: 'published' } } },
+    { path: 'stories/detail', body: { id: stories.stories[0].id } },
+    { path: 'texts', body: {} },
+    { path: 'texts/section', body: { upanishad: 'katha', location: [1, 2] } },
+    { path: 'search', body: { query: 'atman' } },
+    {
+      path: 'chats/completion',
+      body: { messages: [{ role: 'user', content: 'What is the Self?' }] },
+    },
+  ];
+}
+
+function printSizes(label: string, sizes: [string, Buffer][]): void {
+  console.log(`\nreply sizes, ${label}          raw       gzip     brotli`);
+  for (const [route, body] of sizes) {
+    const gzip = zlib.gzipSync(body).length;
+    const br = zlib.brotliCompressSync(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
+    }).length;
+    console.log(
+      `${route.padEnd(32)} ${kb(body.length).padStart(9)} ${kb(gzip).padStart(10)} ${kb(br).padStart(10)}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
-  const started = performance.now();
-  const t = await startTestServer();
+  const app = await Child.start(['app']);
+  const appStartRss = app.ready.rss;
+  const routes = await routesOf(app.ready);
+  const replies: [string, Buffer][] = [];
+  for (const route of routes) replies.push([route.path, await replyOf(app.ready, route)]);
+  const bare = await Child.start(['bare'], {
+    replies: Object.fromEntries(replies.map(([p, b]) => [p, b.toString('base64')])),
+  });
+  const bareStartRss = bare.ready.rss;
+
   console.log(
-    `${'first start (migrate, seed, draw covers)'.padEnd(44)} ${(performance.now() - started).toFixed(0).padStart(8)} ms`,
+    `req/s and p99 at ${CONNECTIONS} connections, ${SECONDS} s each; ratio = server / bare with the token check`,
   );
-  const token = await t.token('bench');
-  try {
-    await time('POST verses (token check + list)', 200, () => t.post('verses', {}, token));
-    await time('POST verses/detail', 200, () => t.post('verses/detail', { id: 'isha-1' }, token));
-    await time('POST stories (published)', 200, () =>
-      t.post('stories', { filter: { status: 'published' } }, token),
+  console.log(
+    `${'route'.padEnd(20)} ${'server'.padStart(8)} ${'p99'.padStart(9)}   ${'bare'.padStart(8)} ${'bare+jose'.padStart(10)} ${'p99'.padStart(9)}   ratio`,
+  );
+  const atShipped = new Map<string, Result>();
+  for (const route of routes) {
+    const ours = await load(`${app.ready.url}/api`, app.ready.token, route);
+    const plain = await load(`${bare.ready.url}/plain/api`, bare.ready.token, route);
+    const checked = await load(`${bare.ready.url}/api`, bare.ready.token, route);
+    atShipped.set(route.path, ours);
+    console.log(
+      `${route.path.padEnd(20)} ${rate(ours).padStart(8)} ${p99(ours).padStart(9)}   ${rate(plain).padStart(8)} ${rate(checked).padStart(10)} ${p99(checked).padStart(9)}   ${(ours.requests.average / checked.requests.average).toFixed(2)}`,
     );
-    await time('POST chats/completion (first engine)', 100, () =>
-      t.post(
-        'chats/completion',
-        { messages: [{ role: 'user', content: 'What is the Self?' }] },
-        token,
-      ),
-    );
-    let size = 100;
-    await time('GET files/image, uncached resize', 30, async () => {
-      size++;
-      const res = await fetch(
-        `${t.url}/api/files/image?key=covers%2Fverses%2Fisha-1.png&width=${size}&height=${size}`,
-      );
-      await res.arrayBuffer();
-    });
-    await time('GET files/image 512x512, cached', 200, async () => {
-      const res = await fetch(
-        `${t.url}/api/files/image?key=covers%2Fverses%2Fisha-1.png&width=512&height=512`,
-      );
-      await res.arrayBuffer();
-    });
-  } finally {
-    await t.close();
   }
+  const appLoadRss = await app.rss();
+  const bareLoadRss = await bare.rss();
+  console.log(
+    `\nRSS after start / after load: server ${mb(appStartRss)} / ${mb(appLoadRss)}, bare ${mb(bareStartRss)} / ${mb(bareLoadRss)}, ratio ${(appStartRss / bareStartRss).toFixed(2)} / ${(appLoadRss / bareLoadRss).toFixed(2)}`,
+  );
+  printSizes('the full corpus', replies);
+  await app.stop();
+  await bare.stop();
+
+  const started = Date.now();
+  const grown = await Child.start(['app', String(GROWN)]);
+  console.log(
+    `\nthe same server with ${GROWN.toLocaleString('en')} records (started in ${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
+  console.log(
+    `${'route'.padEnd(20)} ${'grown'.padStart(8)} ${'p99'.padStart(9)}   ${'shipped'.padStart(8)}   ratio`,
+  );
+  const grownSizes: [string, Buffer][] = [];
+  for (const route of routes) {
+    const result = await load(`${grown.ready.url}/api`, grown.ready.token, route);
+    const shipped = atShipped.get(route.path)!;
+    grownSizes.push([route.path, await replyOf(grown.ready, route)]);
+    console.log(
+      `${route.path.padEnd(20)} ${rate(result).padStart(8)} ${p99(result).padStart(9)}   ${rate(shipped).padStart(8)}   ${(result.requests.average / shipped.requests.average).toFixed(2)}`,
+    );
+  }
+  printSizes(`${GROWN.toLocaleString('en')} records`, grownSizes);
+  await grown.stop();
+  console.log(
+    '\ntargets: verses and verses/detail >= 0.6x bare+jose, chats/completion >= 0.35x, p99 < 20 ms; RSS after start <= 1.5x bare',
+  );
 }
 
 main().catch((err: unknown) => {

@@ -28,6 +28,8 @@ import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
 import { bookmarkRoutes } from './routes/bookmarks.js';
 import { progressRoutes } from './routes/progress.js';
+import { registerCompression } from './web/compression.js';
+import { registerReplyCache } from './web/replyCache.js';
 import { webRoutes } from './web/static.js';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -89,6 +91,8 @@ export async function buildApp(
   limitJsonDepth(app);
   app.setErrorHandler(errorHandler);
   app.addHook('onResponse', logResponse);
+  // Before every route, so that it covers the API's replies and the web build alike.
+  await registerCompression(app);
 
   const db = connectDatabase(config.database);
   app.decorate('db', db);
@@ -111,6 +115,8 @@ export async function buildApp(
       options.verifyToken ??
       createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
     const signer = new UploadSigner(loadUploadSecret(config.dataDir));
+    // Before the routes, so that its hooks cover them.
+    registerReplyCache(app, { db });
 
     await app.register(
       async (api) => {

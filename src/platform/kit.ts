@@ -3,4 +3,4 @@
  * controls from here rather than from the libraries, so the kit can be swapped in one place.
  */
 export * from 'react-native-paper';
-export { MaterialCommunityIcons } from '@expo/vector-icons';
+export { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './schema.js';
+import { registerChangeStamp, withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
 
@@ -20,5 +21,8 @@ export function connectDatabase(config: DatabaseConfig): Db {
   const sqlite = new BetterSqlite3(config.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const cached = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
+  registerChangeStamp(db, cached.changeStamp);
+  return db;
 }

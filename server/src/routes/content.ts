@@ -6,11 +6,43 @@ import { VERSE_ALIASES } from '../content/aliases.js';
 import { HttpError } from '../errors.js';
 import { anyObjectBody, detailBody } from './schemas.js';
 import { parseThemes } from '../db/themes.js';
-import { corpusPlace } from './corpusPlace.js';
+import { corpusPlace, PLACE_COLUMNS } from './corpusPlace.js';
+
+// Each query selects only the columns its reply carries: the long texts of a row are never read
+// for a list.
+const VERSE_LIST_COLUMNS = [
+  'id',
+  'title',
+  'category',
+  'reference',
+  'sanskrit_text',
+  'translation',
+  'cover_key',
+] as const;
+const VERSE_DETAIL_COLUMNS = [
+  ...VERSE_LIST_COLUMNS,
+  ...PLACE_COLUMNS,
+  'transliteration',
+  'detailed_explanation',
+  'themes',
+] as const;
+const STORY_LIST_COLUMNS = ['id', 'title', 'sub_title', 'category', 'status', 'cover_key'] as const;
+const STORY_DETAIL_COLUMNS = [
+  ...STORY_LIST_COLUMNS,
+  'content',
+  'themes',
+  'reference',
+  'verse_ids',
+] as const;
+
+type VerseListRow = Pick<VerseTable, (typeof VERSE_LIST_COLUMNS)[number]>;
+type VerseDetailRow = Pick<VerseTable, (typeof VERSE_DETAIL_COLUMNS)[number]>;
+type StoryListRow = Pick<StoryTable, (typeof STORY_LIST_COLUMNS)[number]>;
+type StoryDetailRow = Pick<StoryTable, (typeof STORY_DETAIL_COLUMNS)[number]>;
 
 // List records carry what a list card shows; the long texts come with the detail request,
 // which keeps the copy the phone stores small.
-export function verseListItem(row: VerseTable) {
+export function verseListItem(row: VerseListRow) {
   return {
     id: row.id,
     title: row.title,
@@ -23,7 +55,7 @@ export function verseListItem(row: VerseTable) {
   };
 }
 
-export function verseRecord(row: VerseTable) {
+export function verseRecord(row: VerseDetailRow) {
   return {
     ...verseListItem(row),
     ...corpusPlace(row),
@@ -33,7 +65,7 @@ export function verseRecord(row: VerseTable) {
   };
 }
 
-export function storyListItem(row: StoryTable) {
+export function storyListItem(row: StoryListRow) {
   return {
     id: row.id,
     title: row.title,
@@ -44,7 +76,7 @@ export function storyListItem(row: StoryTable) {
   };
 }
 
-export function storyRecord(row: StoryTable) {
+export function storyRecord(row: StoryDetailRow) {
   return { ...storyListItem(row), content: row.content, themes: parseThemes(row.themes) };
 }
 
@@ -61,7 +93,7 @@ function parseIds(text: string): string[] {
  * Where a story comes from: its `reference` ("Katha Upanishad 1.1–2.3") and `retells`, the
  * verses it retells in its own order, each with its reference, for the links under the story.
  */
-async function storyPlace(db: Db, row: StoryTable) {
+async function storyPlace(db: Db, row: Pick<StoryTable, 'reference' | 'verse_ids'>) {
   const ids = parseIds(row.verse_ids).slice(0, 500);
   const found =
     ids.length === 0
@@ -103,7 +135,7 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
   app.post('/verses', { schema: { body: anyObjectBody } }, async () => {
     const rows = await db
       .selectFrom('verses')
-      .selectAll()
+      .select(VERSE_LIST_COLUMNS)
       .where('featured', '=', 1)
       .orderBy('position')
       .orderBy('id')
@@ -115,11 +147,15 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
     '/verses/detail',
     { schema: { body: detailBody } },
     async (request) => {
-      const find = (id: string) =>
-        db.selectFrom('verses').selectAll().where('id', '=', id).executeTakeFirst();
       const asked = String(request.body.id);
       const alias = VERSE_ALIASES.get(asked);
-      const row = (await find(asked)) ?? (alias === undefined ? undefined : await find(alias));
+      // The id and the record an old id became, in one look-up; the id itself wins.
+      const rows = await db
+        .selectFrom('verses')
+        .select(VERSE_DETAIL_COLUMNS)
+        .where('id', 'in', alias === undefined ? [asked] : [asked, alias])
+        .execute();
+      const row = rows.find((r) => r.id === asked) ?? rows.find((r) => r.id === alias);
       if (!row) throw new HttpError(404, 'No verse has that id');
       return { verse: verseRecord(row) };
     },
@@ -129,7 +165,7 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
     '/stories',
     { schema: { body: storiesBody } },
     async (request) => {
-      let query = db.selectFrom('stories').selectAll();
+      let query = db.selectFrom('stories').select(STORY_LIST_COLUMNS);
       const status = request.body.filter?.status;
       if (status !== undefined) query = query.where('status', '=', status);
       // Drafts are for editors; everyone else is served published stories whatever the filter.
@@ -143,7 +179,10 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
     '/stories/detail',
     { schema: { body: detailBody } },
     async (request) => {
-      let query = db.selectFrom('stories').selectAll().where('id', '=', String(request.body.id));
+      let query = db
+        .selectFrom('stories')
+        .select(STORY_DETAIL_COLUMNS)
+        .where('id', '=', String(request.body.id));
       if (!isEditor(request)) query = query.where('status', '=', 'published');
       const row = await query.executeTakeFirst();
       if (!row) throw new HttpError(404, 'No story has that id');

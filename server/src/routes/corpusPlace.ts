@@ -1,5 +1,17 @@
 import type { VerseTable } from '../db/schema.js';
 
+/** The columns `corpusPlace` reads, for the queries that select only what a reply carries. */
+export const PLACE_COLUMNS = [
+  'upanishad',
+  'kind',
+  'location',
+  'alt_location',
+  'excerpt',
+  'featured',
+] as const;
+
+export type PlaceRow = Pick<VerseTable, (typeof PLACE_COLUMNS)[number]>;
+
 const numbers = (text: string | null): number[] | undefined =>
   text ? text.split('.').map(Number) : undefined;
 
@@ -9,7 +21,7 @@ const numbers = (text: string | null): number[] | undefined =>
  * editions number it otherwise, `excerpt` when it holds part of a longer passage, and whether it
  * is `featured` on the Home list. Rows made through the API may lack the place; it is left out.
  */
-export function corpusPlace(row: VerseTable) {
+export function corpusPlace(row: PlaceRow) {
   if (!row.upanishad) return { featured: row.featured === 1 };
   return {
     upanishad: row.upanishad,

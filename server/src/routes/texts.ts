@@ -34,8 +34,21 @@ const sectionBody = {
   },
 } as const;
 
+const SECTION_RECORD_COLUMNS = [
+  'id',
+  'location',
+  'alt_location',
+  'excerpt',
+  'reference',
+  'sanskrit_text',
+  'transliteration',
+  'translation',
+  'featured',
+  'title',
+] as const;
+
 /** One record as a section shows it: the text, its translation and where it stands. */
-function sectionRecord(row: VerseTable) {
+function sectionRecord(row: Pick<VerseTable, (typeof SECTION_RECORD_COLUMNS)[number]>) {
   return {
     id: row.id,
     location: toNumbers(row.location),
@@ -56,7 +69,11 @@ export async function textRoutes(app: FastifyInstance, opts: { db: Db }): Promis
 
   app.post('/texts', { schema: { body: anyObjectBody } }, async () => {
     const texts = await db.selectFrom('texts').selectAll().orderBy('position').execute();
-    const sections = await db.selectFrom('text_sections').selectAll().orderBy('position').execute();
+    const sections = await db
+      .selectFrom('text_sections')
+      .select(['upanishad', 'location', 'title', 'size'])
+      .orderBy('position')
+      .execute();
     const counts = await db
       .selectFrom('verses')
       .select(['upanishad', 'section', sql<number | string>`count(*)`.as('n')])
@@ -113,7 +130,7 @@ export async function textRoutes(app: FastifyInstance, opts: { db: Db }): Promis
       if (at < 0) throw new HttpError(404, 'No section of that text has that location');
       const rows = await db
         .selectFrom('verses')
-        .selectAll()
+        .select(SECTION_RECORD_COLUMNS)
         .where('upanishad', '=', upanishad)
         .where('section', '=', key)
         .where('kind', '=', 'verse')

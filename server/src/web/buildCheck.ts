@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** What the web build is made from, relative to the project root. */
-export const WEB_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts'];
+export const WEB_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js'];
 
 /**
  * The settings a build carries, kept beside its index.html. The bundler caches what it made from

@@ -6,6 +6,24 @@ import { errorBody } from '../errors.js';
 
 const NOT_SPA = /^\/(api|auth|web)(\/|$|\?)/;
 
+/** Names the bundler gives its output: a content hash before the extension ("index-<hash>.js"). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const PRECOMPRESSED_COPY = /\.(br|gz)$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * How long a file of the web build may be kept: a file with a content hash in its name never
+ * changes under that name, so it is kept for a year; index.html and the other unhashed files
+ * are checked again on every use, so a new build reaches the browser at once.
+ */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file).replace(PRECOMPRESSED_COPY, ''))
+    ? IMMUTABLE
+    : REVALIDATE;
+}
+
 /**
  * Serves the web build at "/" and answers unknown GET paths outside the API, the issuer and the
  * server's own pages with its index.html, so that the app's own routes survive a reload.
@@ -21,8 +39,13 @@ export async function webRoutes(
       root: opts.webDir,
       prefix: '/',
       index: ['index.html'],
-      // The app's page has a content security policy of its own.
+      // The build's brotli and gzip copies (written when it is made), for clients that take them.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(file));
+        res.setHeader('vary', 'accept-encoding');
+        // The app's page has a content security policy of its own.
         if (path.basename(file) === 'index.html') {
           res.setHeader('content-security-policy', opts.pagePolicy);
         }

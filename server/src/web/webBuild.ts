@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { buildSettings, writeSettingsStamp } from './buildCheck.js';
+import { precompressBuild } from './precompress.js';
 
 /**
  * Exports the app for one platform into outDir with the settings in env, and stamps the export
@@ -19,6 +20,7 @@ export function exportApp(
   const build = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', output, output] });
   if (build.status !== 0) throw new Error(`the ${platform} export failed; see the output above`);
   writeSettingsStamp(outDir, settings);
+  if (platform === 'web') precompressBuild(outDir);
 }
 
 /** The web build that the server serves, as npm start and the browser tests make it. */
