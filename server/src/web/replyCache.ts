@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isEditor } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import { changeStampOf } from '../db/statementCache.js';
 
-/** The API paths whose replies depend on the request body and the stored content alone. */
+/**
+ * The API paths whose replies depend on the request body, the stored content and whether the
+ * token is an editor's (editors are also served drafts) alone.
+ */
 export const CACHED_PATHS = [
   '/api/verses',
   '/api/verses/detail',
@@ -41,7 +45,7 @@ export function registerReplyCache(app: FastifyInstance, opts: { db: Db; paths?:
   const paths = new Set(opts.paths ?? CACHED_PATHS);
   const kept = new Map<string, Entry>();
   const keyOf = (request: FastifyRequest) =>
-    `${request.routeOptions.url ?? ''}\0${JSON.stringify(request.body ?? null)}`;
+    `${isEditor(request) ? 'editor' : 'reader'}\0${request.routeOptions.url ?? ''}\0${JSON.stringify(request.body ?? null)}`;
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'POST' || !paths.has(request.routeOptions.url ?? '')) return;
