@@ -12,6 +12,7 @@ import type { ShippedContent } from './content/load.js';
 import { seedContent } from './db/seed.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
+import { openObjectStore } from './storage/openStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
 import { registerDevIssuer } from './issuer/index.js';
 import { legalRoutes } from './legal/pages.js';
@@ -73,7 +74,10 @@ export async function buildApp(
 
   try {
     await migrateToLatest(db);
-    const images = new ImageStore(config.dataDir);
+    const objects = openObjectStore(config.storage, config.dataDir);
+    app.addHook('onClose', async () => objects.close());
+    await objects.check();
+    const images = new ImageStore(objects);
     await seedContent(db, images, options.content ?? (await shippedContent(options.contentDir)));
 
     const verify =

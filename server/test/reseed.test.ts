@@ -10,6 +10,7 @@ import { connectDatabase } from '../src/db/connect.js';
 import { migrateTo } from '../src/db/migrations.js';
 import { seedContent } from '../src/db/seed.js';
 import { ImageStore } from '../src/files/imageStore.js';
+import { LocalObjectStore } from '../src/storage/localStore.js';
 import { FIXTURE_CONTENT_DIR } from './fixture.js';
 import { freshPostgres, startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
@@ -138,7 +139,11 @@ describe('shipped content reaches a database seeded before', () => {
     try {
       const db = t.server.app.db;
       await db.updateTable('verses').set({ title: 'Edited' }).where('id', '=', 'isha-1').execute();
-      const report = await seedContent(db, new ImageStore(path.join(root, 'data')), content);
+      const report = await seedContent(
+        db,
+        new ImageStore(new LocalObjectStore(path.join(root, 'data'))),
+        content,
+      );
       assert.equal(report.applied, false);
       const row = await db
         .selectFrom('verses')
@@ -167,7 +172,9 @@ describe('shipped content reaches a database seeded before', () => {
         location: [3],
         devanagari: null as unknown as string,
       });
-      await assert.rejects(seedContent(db, new ImageStore(path.join(root, 'data')), broken));
+      await assert.rejects(
+        seedContent(db, new ImageStore(new LocalObjectStore(path.join(root, 'data'))), broken),
+      );
       const row = await db
         .selectFrom('verses')
         .select('translation')

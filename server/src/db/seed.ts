@@ -152,9 +152,14 @@ export async function seedContent(
       spec: { seed: s.id, category: s.category, kind: 'story' as const },
     })),
   ];
-  // Drawn a few at a time: sharp renders on its own threads.
+  // Looked up and drawn a few at a time: the store may be a bucket across the network, and
+  // sharp renders on its own threads.
   const missing: typeof covers = [];
-  for (const cover of covers) if (!(await images.exists(cover.key))) missing.push(cover);
+  for (let i = 0; i < covers.length; i += 8) {
+    const batch = covers.slice(i, i + 8);
+    const found = await Promise.all(batch.map((cover) => images.exists(cover.key)));
+    missing.push(...batch.filter((_cover, j) => !found[j]));
+  }
   for (let i = 0; i < missing.length; i += 8) {
     await Promise.all(
       missing

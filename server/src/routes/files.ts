@@ -5,7 +5,7 @@ import type { TokenVerifier } from '../auth/verifyToken.js';
 import { requireToken, subjectOf } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import { errorBody } from '../errors.js';
-import { MAX_IMAGE_SIDE } from '../files/imageStore.js';
+import { isValidKey, MAX_IMAGE_SIDE } from '../files/imageStore.js';
 import type { ImageStore } from '../files/imageStore.js';
 import { UPLOAD_TTL_MS } from '../files/uploadSigner.js';
 import type { UploadSigner } from '../files/uploadSigner.js';
@@ -89,7 +89,7 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
       if (width < 1 || width > MAX_IMAGE_SIDE || height < 1 || height > MAX_IMAGE_SIDE) {
         return send(reply, 400, `width and height must be between 1 and ${MAX_IMAGE_SIDE}`);
       }
-      if (!images.pathOf(request.query.key))
+      if (!isValidKey(request.query.key))
         return send(reply, 400, 'The key is not a valid storage key');
       const png = await images.resized(request.query.key, width, height);
       if (!png) return send(reply, 404, 'No image is stored under that key');
@@ -141,7 +141,7 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
         key && sub && cat && exp && /^\d{1,15}$/.test(exp)
           ? { key, subject: sub, category: cat, expires: Number(exp) }
           : null;
-      if (!grant || !sig || !images.pathOf(grant.key) || !signer.verify(grant, sig)) {
+      if (!grant || !sig || !isValidKey(grant.key) || !signer.verify(grant, sig)) {
         await send(reply, 403, 'The upload address is not valid or has expired');
         return reply;
       }
@@ -164,9 +164,9 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
         }
         if (!format || !DECODED_FORMATS.has(format))
           return send(reply, 415, 'The upload is not an image');
-        if (!(await images.writeNew(key, body)))
-          return send(reply, 409, 'This upload address was already used');
-        await db
+        // The row claims the address first: its key is unique in the database every instance
+        // shares, so a second use of the address is refused whatever the store can promise.
+        const claimed = await db
           .insertInto('files')
           .values({
             key,
@@ -176,7 +176,21 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
             size: body.length,
             created_at: new Date().toISOString(),
           })
-          .execute();
+          .onConflict((oc) => oc.column('key').doNothing())
+          .executeTakeFirst();
+        if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0)
+          return send(reply, 409, 'This upload address was already used');
+        let written: boolean;
+        try {
+          written = await images.writeNew(key, body, `image/${format}`);
+        } catch (err) {
+          await db.deleteFrom('files').where('key', '=', key).execute();
+          throw err;
+        }
+        if (!written) {
+          await db.deleteFrom('files').where('key', '=', key).execute();
+          return send(reply, 409, 'This upload address was already used');
+        }
         return { key, size: body.length };
       },
     );
