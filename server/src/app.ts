@@ -83,7 +83,7 @@ export async function buildApp(
     const verify =
       options.verifyToken ??
       createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
-    const signer = new UploadSigner(loadUploadSecret(config.dataDir));
+    const signer = new UploadSigner(await loadUploadSecret(db, config.dataDir));
 
     await app.register(
       async (api) => {

@@ -12,7 +12,7 @@ import { seedContent } from '../src/db/seed.js';
 import { ImageStore } from '../src/files/imageStore.js';
 import { LocalObjectStore } from '../src/storage/localStore.js';
 import { FIXTURE_CONTENT_DIR } from './fixture.js';
-import { freshPostgres, startTestServer } from './helpers.js';
+import { lastingDatabase, startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
 
 type Json = Record<string, unknown>;
@@ -23,19 +23,6 @@ function editJson(file: string, change: (value: Json) => void): void {
   fs.writeFileSync(file, JSON.stringify(value));
 }
 const byId = (list: unknown, id: string) => (list as Json[]).find((r) => r.id === id)!;
-
-/** One database that outlives the servers started on it: a SQLite file, or PostgreSQL. */
-async function lastingDatabase(
-  root: string,
-): Promise<{ database: DatabaseConfig; drop(): Promise<void> }> {
-  const postgres = await freshPostgres();
-  if (postgres)
-    return { database: { dialect: 'postgres', url: postgres.url }, drop: postgres.drop };
-  return {
-    database: { dialect: 'sqlite', file: path.join(root, 'app.sqlite') },
-    drop: async () => {},
-  };
-}
 
 describe('shipped content reaches a database seeded before', () => {
   let root: string;
