@@ -16,6 +16,7 @@ import { openObjectStore } from './storage/openStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
 import { registerDevIssuer } from './issuer/index.js';
 import { legalRoutes } from './legal/pages.js';
+import { limitGuruRequests } from './limits/guruLimit.js';
 import { logResponse } from './logging.js';
 import { chatRoutes } from './routes/chats.js';
 import { contentRoutes } from './routes/content.js';
@@ -92,7 +93,11 @@ export async function buildApp(
         await api.register(textRoutes, { db });
         await api.register(searchRoutes, { db });
         await api.register(userRoutes, { db });
-        await api.register(chatRoutes, { db, guruModel: config.guruModel });
+        // The guru's routes, in a scope of their own that holds each user to the rate limit.
+        await api.register(async (guru) => {
+          await limitGuruRequests(guru, { db, limit: config.guruRateLimit });
+          await guru.register(chatRoutes, { db, guruModel: config.guruModel });
+        });
       },
       { prefix: '/api' },
     );

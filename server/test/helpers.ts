@@ -147,6 +147,8 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   const postgres = await freshPostgres();
   const config: ServerConfig = {
     ...base,
+    // Tests of other things ask the guru often; the limit's own tests set one.
+    guruRateLimit: { max: 0, windowSeconds: 60 },
     ...(issuer ? { authIssuer: issuer.issuer, devIssuer: false } : {}),
     ...(postgres ? { database: { dialect: 'postgres', url: postgres.url } } : {}),
     ...configOverrides,
