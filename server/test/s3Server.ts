@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import S3rver from 's3rver';
 import type { S3StorageConfig } from '../src/config.js';
@@ -26,7 +27,7 @@ export async function startTestS3(): Promise<TestS3> {
     port: 0,
     silent: true,
     directory,
-    configureBuckets: [{ name: TEST_BUCKET }],
+    configureBuckets: [{ name: TEST_BUCKET, configs: [] }],
   });
   const { port } = await server.run();
   const endpoint = `http://127.0.0.1:${port}`;
@@ -47,7 +48,8 @@ export async function startTestS3(): Promise<TestS3> {
       S3_SECRET_ACCESS_KEY: SECRET,
     },
     async close() {
-      server.httpServer?.closeAllConnections();
+      // Sockets a client kept open would hold the close back.
+      (server as unknown as { httpServer?: Server }).httpServer?.closeAllConnections();
       await server.close();
       await fs.rm(directory, { recursive: true, force: true });
     },
