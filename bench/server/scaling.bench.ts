@@ -12,6 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { freshPostgres, startTestIssuer } from '../../server/test/helpers.js';
 
 const SECONDS = Number(process.argv[2] ?? 10);
@@ -90,18 +91,47 @@ function cpuOf(pid: number | undefined): number {
   }
 }
 
-/** CPU seconds of every PostgreSQL process on the machine (the bench's own cluster). */
-function postgresCpu(): number {
-  let total = 0;
+function parentOf(pid: string): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+}
+
+/** The bench's own PostgreSQL cluster: its postmaster, found through a backend of it. */
+async function findPostmaster(url: string): Promise<number> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+    return parentOf(String(rows[0].pid));
+  } catch {
+    return 0;
+  } finally {
+    await client.end();
+  }
+}
+
+let postmaster = 0;
+
+/** CPU seconds of each process of the cluster alive now (other clusters on the machine left out). */
+function postgresCpu(): Map<number, number> {
+  const seen = new Map<number, number>();
+  if (!postmaster) return seen;
+  seen.set(postmaster, cpuOf(postmaster));
   for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
     try {
-      if (readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'postgres')
-        total += cpuOf(Number(pid));
+      if (parentOf(pid) === postmaster) seen.set(Number(pid), cpuOf(Number(pid)));
     } catch {
       // gone meanwhile
     }
   }
-  return total;
+  return seen;
+}
+
+/** CPU the cluster used since the snapshot; a process that ended meanwhile is not counted. */
+function postgresCpuSince(before: Map<number, number>): number {
+  let used = 0;
+  for (const [pid, cpu] of postgresCpu()) used += cpu - (before.get(pid) ?? 0);
+  return used;
 }
 
 interface Measured {
@@ -150,7 +180,7 @@ async function load(
         (c, i) => (cpuOf(c.process.pid) - before.instances[i]) / elapsed,
       ),
       proxy: watch.proxy ? (cpuOf(watch.proxy.process.pid) - before.proxy) / elapsed : 0,
-      postgres: (postgresCpu() - before.postgres) / elapsed,
+      postgres: postgresCpuSince(before.postgres) / elapsed,
       load: (used.user + used.system) / 1e6 / elapsed,
     },
   };
@@ -197,6 +227,7 @@ async function main(): Promise<void> {
     const proxyTwo = await spawnEntry(entry('proxy.ts'), [a.url, b.url], {});
     children.push(proxyTwo);
     const token = await issuer.sign('bench-user', {}, { expiresIn: '2h' });
+    postmaster = await findPostmaster(postgres.url);
 
     console.log(
       `${os.cpus().length} cores, ${CONNECTIONS} connections, ${SECONDS} s a run, Node ${process.version}`,
