@@ -14,10 +14,10 @@ import { resetUUIDs } from './fakes/uuid';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => ({
+  ...require('react-native-safe-area-context/jest/mock').default,
+  ...require('@test/fakes/safeArea'),
+}));
 
 jest.mock('@platform/keyValueStore', () => require('@test/fakes/keyValueStore'));
 jest.mock('@platform/secureStore', () => require('@test/fakes/secureStore'));

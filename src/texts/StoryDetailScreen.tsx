@@ -25,7 +25,8 @@ export function StoryDetailScreen() {
             title={textOf(story.subTitle)}
             titleVariant="titleLarge"
             titleStyle={styles.title}
-            titleNumberOfLines={4}
+            // The sub-title is shown whole, on as many lines as it takes.
+            titleNumberOfLines={0}
           />,
           <Card.Content key="content" testID="story-content">
             <Text variant="bodyMedium" style={styles.body}>

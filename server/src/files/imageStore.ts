@@ -1,10 +1,14 @@
+import path from 'node:path';
 import sharp from 'sharp';
+import { LocalObjectStore } from '../storage/localStore.js';
 import { isValidKey } from '../storage/objectStore.js';
 import type { ObjectStore } from '../storage/objectStore.js';
 
 export { isValidKey } from '../storage/objectStore.js';
 
 export const MAX_IMAGE_SIDE = 2048;
+/** The most pixels a stored image is decoded with; uploads are held well below it. */
+export const MAX_DECODED_PIXELS = 50_000_000;
 
 // Resized copies are kept only for these sides: the address is public, and keeping every one of
 // the four million possible sizes would let anyone fill the store.
@@ -17,6 +21,10 @@ export function isCachedSize(width: number, height: number): boolean {
 // The originals and the resized copies share one store, each under its own prefix.
 const ORIGINALS = 'images';
 const RESIZED = 'cache/images';
+
+function resizedKey(key: string, width: number, height: number): string {
+  return `${RESIZED}/${key}/${width}x${height}.png`;
+}
 
 /** The images (covers and uploads) under their storage keys, with resized copies beside them. */
 export class ImageStore {
@@ -37,6 +45,27 @@ export class ImageStore {
     return this.store.writeNew(this.original(key), bytes, contentType);
   }
 
+  /** Removes the image under the key and its resized copies. */
+  async remove(key: string): Promise<void> {
+    if (!isValidKey(key)) return;
+    const copies = [...CACHED_SIDES].flatMap((w) =>
+      [...CACHED_SIDES].map((h) => resizedKey(key, w, h)),
+    );
+    await this.store.remove([this.original(key), ...copies]);
+  }
+
+  /**
+   * The folders of the originals and the resized copies when the store is the data folder, for
+   * the sweep at start; null for a bucket, where a write is never left half done.
+   */
+  localFolders(): { root: string; cacheRoot: string } | null {
+    if (!(this.store instanceof LocalObjectStore)) return null;
+    return {
+      root: path.join(this.store.root, ORIGINALS),
+      cacheRoot: path.join(this.store.root, ...RESIZED.split('/')),
+    };
+  }
+
   /**
    * The image under the key as a PNG of exactly width x height (cropped to fill), or null when
    * the key names no image. Resized copies of the usual sizes are kept in the store.
@@ -44,7 +73,7 @@ export class ImageStore {
   async resized(key: string, width: number, height: number): Promise<Buffer | null> {
     if (!isValidKey(key)) return null;
     const render = (bytes: Buffer) =>
-      sharp(bytes, { limitInputPixels: 50_000_000 })
+      sharp(bytes, { limitInputPixels: MAX_DECODED_PIXELS })
         .resize(width, height, { fit: 'cover' })
         .png()
         .toBuffer();
@@ -54,7 +83,7 @@ export class ImageStore {
     }
     const source = await this.store.stat(this.original(key));
     if (!source) return null;
-    const cacheKey = `${RESIZED}/${key}/${width}x${height}.png`;
+    const cacheKey = resizedKey(key, width, height);
     const cached = await this.store.read(cacheKey);
     if (cached && cached.modifiedMs >= source.modifiedMs) return cached.bytes;
     const original = await this.store.read(this.original(key));

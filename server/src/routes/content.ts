@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isEditor } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import type { StoryTable, VerseTable } from '../db/schema.js';
 import { VERSE_ALIASES } from '../content/aliases.js';
@@ -102,6 +103,8 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
       let query = db.selectFrom('stories').selectAll();
       const status = request.body.filter?.status;
       if (status !== undefined) query = query.where('status', '=', status);
+      // Drafts are for editors; everyone else is served published stories whatever the filter.
+      if (!isEditor(request)) query = query.where('status', '=', 'published');
       const rows = await query.orderBy('position').orderBy('id').execute();
       return { stories: rows.map(storyListItem) };
     },
@@ -111,11 +114,9 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
     '/stories/detail',
     { schema: { body: detailBody } },
     async (request) => {
-      const row = await db
-        .selectFrom('stories')
-        .selectAll()
-        .where('id', '=', String(request.body.id))
-        .executeTakeFirst();
+      let query = db.selectFrom('stories').selectAll().where('id', '=', String(request.body.id));
+      if (!isEditor(request)) query = query.where('status', '=', 'published');
+      const row = await query.executeTakeFirst();
       if (!row) throw new HttpError(404, 'No story has that id');
       return { story: storyRecord(row) };
     },

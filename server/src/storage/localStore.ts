@@ -83,5 +83,27 @@ export class LocalObjectStore implements ObjectStore {
     await fs.rename(temp, file);
   }
 
+  async remove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      const file = this.pathOf(key);
+      if (!file) continue;
+      await fs.rm(file, { force: true });
+      await this.removeEmptyFolders(path.dirname(file));
+    }
+  }
+
+  /** Folders emptied by a removal go too, up to the store's root. */
+  private async removeEmptyFolders(dir: string): Promise<void> {
+    let current = dir;
+    while (current.startsWith(this.root + path.sep)) {
+      try {
+        await fs.rmdir(current);
+      } catch {
+        return;
+      }
+      current = path.dirname(current);
+    }
+  }
+
   async close(): Promise<void> {}
 }

@@ -24,6 +24,8 @@ export interface ObjectStore {
   writeNew(key: string, bytes: Buffer, contentType: string): Promise<boolean>;
   /** Writes the bytes, replacing what was stored under the key. */
   write(key: string, bytes: Buffer, contentType: string): Promise<void>;
+  /** Removes what is stored under the keys; a key that holds nothing is no error. */
+  remove(keys: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,4 +1,5 @@
 import {
+  DeleteObjectsCommand,
   GetObjectCommand,
   HeadBucketCommand,
   HeadObjectCommand,
@@ -117,6 +118,23 @@ export class S3ObjectStore implements ObjectStore {
         ContentType: contentType,
       }),
     );
+  }
+
+  async remove(keys: readonly string[]): Promise<void> {
+    const valid = keys.filter(isValidKey);
+    // One request removes up to a thousand objects; absent ones count as removed.
+    for (let i = 0; i < valid.length; i += 1000) {
+      const batch = valid.slice(i, i + 1000);
+      const result = await this.client.send(
+        new DeleteObjectsCommand({
+          Bucket: this.bucket,
+          Delete: { Objects: batch.map((Key) => ({ Key })), Quiet: true },
+        }),
+      );
+      const failed = result.Errors?.[0];
+      if (failed)
+        throw new Error(`${this.description} could not remove ${failed.Key}: ${failed.Code}`);
+    }
   }
 
   async close(): Promise<void> {
