@@ -232,7 +232,6 @@ async function main(): Promise<void> {
     console.log(
       `${os.cpus().length} cores, ${CONNECTIONS} connections, ${SECONDS} s a run, Node ${process.version}`,
     );
-    const rows: string[] = [];
     for (const route of ROUTES) {
       // Each path warmed (index builds, caches, the JIT) on both instances before it is measured.
       for (const base of [a.url, b.url]) {
@@ -245,7 +244,7 @@ async function main(): Promise<void> {
       });
       const two = await load(proxyTwo.url, route, token, { instances: [a, b], proxy: proxyTwo });
       const failed = one.failed + oneProxied.failed + two.failed;
-      rows.push(
+      console.log(
         `${route.name}\n` +
           `  one ${one.rps.toFixed(0)}/s (p99 ${one.p99} ms; ${coresText(one)})\n` +
           `  one behind the proxy ${oneProxied.rps.toFixed(0)}/s (p99 ${oneProxied.p99} ms; ${coresText(oneProxied)})\n` +
@@ -253,7 +252,6 @@ async function main(): Promise<void> {
           `  two / one ${(two.rps / one.rps).toFixed(2)}, two / one behind the proxy ${(two.rps / oneProxied.rps).toFixed(2)}` +
           (failed ? `\n  ${failed} requests failed` : ''),
       );
-      console.log(rows[rows.length - 1]);
     }
   } finally {
     for (const child of children.reverse()) await stop(child);

@@ -116,6 +116,46 @@ describe('images kept in an S3 bucket', () => {
   });
 });
 
+test('an upload whose record cannot be written leaves no object in the bucket', async () => {
+  const s3 = await startTestS3();
+  const bucket = new S3ObjectStore(s3.storage);
+  const t = await startTestServer({ content: fixtureContent, storage: s3.storage });
+  try {
+    const asked = await t.post(
+      'files/getFileUploadPath',
+      { name: 'c.png', contentType: 'image/png', category: 'storyCover' },
+      await t.token('uploader'),
+    );
+    const { uploadURL, metadata } = asked.body as {
+      uploadURL: string;
+      metadata: { s3Key: string };
+    };
+    // A record already under the key makes the insert fail after the object is written.
+    await t.server.app.db
+      .insertInto('files')
+      .values({
+        key: metadata.s3Key,
+        subject: 'someone',
+        content_type: 'image/png',
+        category: 'storyCover',
+        size: 1,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    const res = await fetch(uploadURL, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png' },
+      body: await png(40, 40),
+    });
+    assert.equal(res.status, 500);
+    assert.equal(await bucket.stat(`images/${metadata.s3Key}`), null);
+  } finally {
+    await t.close();
+    await bucket.close();
+    await s3.close();
+  }
+});
+
 test('a server whose bucket cannot be reached does not start, and says which bucket', async () => {
   const s3 = await startTestS3();
   const storage = { ...s3.storage, bucket: 'no-such-bucket' };

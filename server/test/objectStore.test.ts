@@ -72,6 +72,16 @@ for (const [name, open] of adapters) {
       assert.equal((await store.read(key))?.bytes.toString(), 'three');
     });
 
+    test('remove takes away what the keys hold, and a key that holds nothing is no error', async () => {
+      await store.write('images/gone/a.png', Buffer.from('a'), 'image/png');
+      await store.write('images/gone/b.png', Buffer.from('b'), 'image/png');
+      await store.write('images/stays.png', Buffer.from('c'), 'image/png');
+      await store.remove(['images/gone/a.png', 'images/gone/b.png', 'images/never.png']);
+      assert.equal(await store.stat('images/gone/a.png'), null);
+      assert.equal(await store.stat('images/gone/b.png'), null);
+      assert.equal((await store.read('images/stays.png'))?.bytes.toString(), 'c');
+    });
+
     test('binary bytes come back unchanged', async () => {
       const bytes = Buffer.from(Array.from({ length: 4096 }, (_v, i) => (i * 37) % 256));
       await store.write('cache/images/x.png/16x16.png', bytes, 'image/png');
