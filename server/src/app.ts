@@ -15,10 +15,12 @@ import { securityHeaders } from './securityHeaders.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
 import { sweepInterruptedWrites } from './files/startupSweep.js';
+import { openObjectStore } from './storage/openStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
 import { registerDevIssuer } from './issuer/index.js';
 import { limitJsonDepth } from './jsonBody.js';
 import { legalRoutes } from './legal/pages.js';
+import { limitGuruRequests } from './limits/guruLimit.js';
 import { logResponse } from './logging.js';
 import { chatRoutes } from './routes/chats.js';
 import { contentRoutes } from './routes/content.js';
@@ -104,7 +106,10 @@ export async function buildApp(
     const headers = securityHeaders(config);
     await app.register(helmet, headers.helmet);
     await migrateToLatest(db);
-    const images = new ImageStore(config.dataDir);
+    const objects = openObjectStore(config.storage, config.dataDir);
+    app.addHook('onClose', async () => objects.close());
+    await objects.check();
+    const images = new ImageStore(objects);
     const swept = await sweepInterruptedWrites(db, images);
     if (swept.temporary + swept.unrecorded > 0) {
       app.log.info(swept, 'removed files left by writes that were interrupted');
@@ -114,7 +119,7 @@ export async function buildApp(
     const verify =
       options.verifyToken ??
       createTokenVerifier({ issuer: config.authIssuer, audience: config.authAudience });
-    const signer = new UploadSigner(loadUploadSecret(config.dataDir));
+    const signer = new UploadSigner(await loadUploadSecret(db, config.dataDir));
     // Before the routes, so that its hooks cover them.
     registerReplyCache(app, { db });
 
@@ -125,7 +130,11 @@ export async function buildApp(
         await api.register(textRoutes, { db });
         await api.register(searchRoutes, { db });
         await api.register(userRoutes, { db });
-        await api.register(chatRoutes, { db, guruModel: config.guruModel });
+        // The guru's routes, in a scope of their own that holds each user to the rate limit.
+        await api.register(async (guru) => {
+          await limitGuruRequests(guru, { db, limit: config.guruRateLimit });
+          await guru.register(chatRoutes, { db, guruModel: config.guruModel });
+        });
         // Each user's bookmarks and reading progress.
         await api.register(bookmarkRoutes, { db });
         await api.register(progressRoutes, { db });

@@ -14,6 +14,26 @@ export interface GuruModelConfig {
   timeoutMs: number;
 }
 
+export interface S3StorageConfig {
+  kind: 's3';
+  bucket: string;
+  region: string;
+  /** An S3-compatible service's address; AWS's own when left out. */
+  endpoint?: string;
+  /** Both or neither; with neither the SDK's usual sources (environment, role) are asked. */
+  accessKeyId?: string;
+  secretAccessKey?: string;
+}
+
+/** Where covers, uploads and resized copies are kept: the data folder, or a bucket. */
+export type StorageConfig = { kind: 'local' } | S3StorageConfig;
+
+export interface GuruRateLimitConfig {
+  /** Guru requests one signed-in user may make per window; 0 turns the limit off. */
+  max: number;
+  windowSeconds: number;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -38,6 +58,8 @@ export interface ServerConfig {
   /** Absolute path of the web build served at "/". */
   webDir: string;
   guruModel: GuruModelConfig;
+  guruRateLimit: GuruRateLimitConfig;
+  storage: StorageConfig;
   logLevel: LogLevel;
 }
 
@@ -143,6 +165,53 @@ function parseGuruModel(env: Env): GuruModelConfig {
   return { url, name, key, timeoutMs };
 }
 
+const BUCKET = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+const REGION = /^[a-z0-9-]{1,40}$/;
+
+function parseStorage(env: Env): StorageConfig {
+  const bucket = read(env, 'S3_BUCKET');
+  const endpoint = read(env, 'S3_ENDPOINT');
+  const region = read(env, 'S3_REGION');
+  const accessKeyId = read(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = read(env, 'S3_SECRET_ACCESS_KEY');
+  if (!bucket) {
+    const stray = (
+      [
+        ['S3_ENDPOINT', endpoint],
+        ['S3_REGION', region],
+        ['S3_ACCESS_KEY_ID', accessKeyId],
+        ['S3_SECRET_ACCESS_KEY', secretAccessKey],
+      ] as const
+    ).find(([, value]) => value !== undefined);
+    if (stray) fail(stray[0], 'is set but S3_BUCKET is not');
+    return { kind: 'local' };
+  }
+  if (!BUCKET.test(bucket)) fail('S3_BUCKET', `"${bucket}" is not a bucket name`);
+  if (region && !REGION.test(region)) fail('S3_REGION', `"${region}" is not a region name`);
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) {
+    fail(
+      accessKeyId ? 'S3_SECRET_ACCESS_KEY' : 'S3_ACCESS_KEY_ID',
+      'must be set together with the other S3 key setting',
+    );
+  }
+  return {
+    kind: 's3',
+    bucket,
+    region: region ?? 'us-east-1',
+    ...(endpoint ? { endpoint: parseOrigin('S3_ENDPOINT', endpoint) } : {}),
+    ...(accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : {}),
+  };
+}
+
+function parseGuruRateLimit(env: Env): GuruRateLimitConfig {
+  const rawMax = read(env, 'GURU_RATE_LIMIT');
+  const rawWindow = read(env, 'GURU_RATE_WINDOW_SECONDS');
+  return {
+    max: rawMax ? parseInteger('GURU_RATE_LIMIT', rawMax, 0, 100_000) : 20,
+    windowSeconds: rawWindow ? parseInteger('GURU_RATE_WINDOW_SECONDS', rawWindow, 1, 86_400) : 60,
+  };
+}
+
 const EMAIL = /^[^\s@<>",]+@[^\s@<>",]+\.[^\s@<>",]+$/;
 
 function parseEditorEmails(env: Env, devIssuer: boolean): string[] {
@@ -245,6 +314,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     database: parseDatabase(env, dataDir),
     webDir,
     guruModel: parseGuruModel(env),
+    guruRateLimit: parseGuruRateLimit(env),
+    storage: parseStorage(env),
     logLevel,
   };
 }

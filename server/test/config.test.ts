@@ -18,6 +18,36 @@ describe('loadConfig', () => {
     });
     assert.equal(c.webDir, path.resolve('dist/web'));
     assert.deepEqual(c.guruModel, { timeoutMs: 8000 });
+    assert.deepEqual(c.storage, { kind: 'local' });
+    assert.deepEqual(c.guruRateLimit, { max: 20, windowSeconds: 60 });
+  });
+
+  test('an S3 bucket and the guru limit are read from their settings', () => {
+    const c = loadConfig({
+      S3_BUCKET: 'study-images',
+      S3_ENDPOINT: 'https://objects.example.net/',
+      S3_REGION: 'eu-central-1',
+      S3_ACCESS_KEY_ID: 'id',
+      S3_SECRET_ACCESS_KEY: 'secret',
+      GURU_RATE_LIMIT: '5',
+      GURU_RATE_WINDOW_SECONDS: '3600',
+    });
+    assert.deepEqual(c.storage, {
+      kind: 's3',
+      bucket: 'study-images',
+      endpoint: 'https://objects.example.net',
+      region: 'eu-central-1',
+      accessKeyId: 'id',
+      secretAccessKey: 'secret',
+    });
+    assert.deepEqual(c.guruRateLimit, { max: 5, windowSeconds: 3600 });
+    // Without keys and endpoint, AWS itself and the SDK's own credential sources.
+    assert.deepEqual(loadConfig({ S3_BUCKET: 'study-images' }).storage, {
+      kind: 's3',
+      bucket: 'study-images',
+      region: 'us-east-1',
+    });
+    assert.equal(loadConfig({ GURU_RATE_LIMIT: '0' }).guruRateLimit.max, 0);
   });
 
   test('settings given are used', () => {
@@ -58,6 +88,17 @@ describe('loadConfig', () => {
     [{ GURU_MODEL_URL: 'http://llm.example.com', GURU_MODEL_NAME: 'm' }, 'GURU_MODEL_URL'],
     [{ GURU_MODEL_TIMEOUT_MS: '0' }, 'GURU_MODEL_TIMEOUT_MS'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ S3_ENDPOINT: 'https://objects.example.net' }, 'S3_ENDPOINT'],
+    [{ S3_SECRET_ACCESS_KEY: 'secret' }, 'S3_SECRET_ACCESS_KEY'],
+    [{ S3_BUCKET: 'Bad_Bucket' }, 'S3_BUCKET'],
+    [{ S3_BUCKET: 'b1b', S3_REGION: 'eu central' }, 'S3_REGION'],
+    [{ S3_BUCKET: 'b1b', S3_ACCESS_KEY_ID: 'id' }, 'S3_SECRET_ACCESS_KEY'],
+    [{ S3_BUCKET: 'b1b', S3_SECRET_ACCESS_KEY: 'secret' }, 'S3_ACCESS_KEY_ID'],
+    [{ S3_BUCKET: 'b1b', S3_ENDPOINT: 'http://objects.example.net' }, 'S3_ENDPOINT'],
+    [{ S3_BUCKET: 'b1b', S3_ENDPOINT: 'https://k:s@objects.example.net' }, 'S3_ENDPOINT'],
+    [{ GURU_RATE_LIMIT: 'many' }, 'GURU_RATE_LIMIT'],
+    [{ GURU_RATE_LIMIT: '-1' }, 'GURU_RATE_LIMIT'],
+    [{ GURU_RATE_WINDOW_SECONDS: '0' }, 'GURU_RATE_WINDOW_SECONDS'],
     [{ REQUEST_TIMEOUT_MS: '50' }, 'REQUEST_TIMEOUT_MS'],
     [{ KEEP_ALIVE_TIMEOUT_MS: 'soon' }, 'KEEP_ALIVE_TIMEOUT_MS'],
     [{ HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' }, 'HEADERS_TIMEOUT_MS'],

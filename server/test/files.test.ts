@@ -199,7 +199,7 @@ describe('uploads', () => {
   }
 
   test('an expired address is refused', async () => {
-    const signer = new UploadSigner(loadUploadSecret(t.dataDir));
+    const signer = new UploadSigner(await loadUploadSecret(t.server.app.db, t.dataDir));
     const grant = {
       key: 'uploads/storyCover/old.png',
       subject: 'uploader',

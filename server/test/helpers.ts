@@ -9,7 +9,7 @@ import pg from 'pg';
 import type { CryptoKey, JWK, JWTPayload } from 'jose';
 import type { BuildOptions } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import type { ServerConfig } from '../src/config.js';
+import type { DatabaseConfig, ServerConfig } from '../src/config.js';
 import { startServer } from '../src/server.js';
 import type { RunningServer } from '../src/server.js';
 
@@ -124,6 +124,19 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
   return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
+/** One database that outlives the servers started on it: a SQLite file, or PostgreSQL. */
+export async function lastingDatabase(
+  root: string,
+): Promise<{ database: DatabaseConfig; drop(): Promise<void> }> {
+  const postgres = await freshPostgres();
+  if (postgres)
+    return { database: { dialect: 'postgres', url: postgres.url }, drop: postgres.drop };
+  return {
+    database: { dialect: 'sqlite', file: path.join(root, 'app.sqlite') },
+    drop: async () => {},
+  };
+}
+
 /**
  * Starts the whole server on a free port with a fresh data folder. By default tokens come from a
  * test issuer; pass `devIssuer: true` to mount the development issuer instead.
@@ -142,6 +155,8 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   const postgres = await freshPostgres();
   const config: ServerConfig = {
     ...base,
+    // Tests of other things ask the guru often; the limit's own tests set one.
+    guruRateLimit: { max: 0, windowSeconds: 60 },
     ...(issuer ? { authIssuer: issuer.issuer, devIssuer: false } : {}),
     ...(postgres ? { database: { dialect: 'postgres', url: postgres.url } } : {}),
     ...configOverrides,

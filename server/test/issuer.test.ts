@@ -4,8 +4,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { ID_TOKEN_TTL_S } from '../src/issuer/index.js';
-import { startTestServer } from './helpers.js';
+import { lastingDatabase, startTestServer } from './helpers.js';
 import { IssuerBrowser } from './issuerBrowser.js';
 import { CLIENT_ID, startIssuerServer } from './issuerSetup.js';
 import type { LoggedServer } from './issuerSetup.js';
@@ -49,6 +50,19 @@ async function exchange(server: LoggedServer, code: string, verifier: string, re
       code,
       code_verifier: verifier,
       redirect_uri: redirect ?? server.webRedirect,
+      client_id: CLIENT_ID,
+    }),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function refresh(server: LoggedServer, refreshToken: string) {
+  const res = await fetch(`${server.config.authIssuer}/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
       client_id: CLIENT_ID,
     }),
   });
@@ -283,42 +297,105 @@ test('with an outside issuer configured, nothing is served under /auth', async (
 });
 
 describe('the issuer keys', () => {
-  test('are made on first start, kept in the data folder, and survive a restart', async () => {
+  test('are made on first start, kept in the database, and survive a restart', async () => {
     const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'issuer-keys-'));
+    const store = await lastingDatabase(dataDir);
     try {
-      const first = await startIssuerServer(dataDir);
+      const first = await startIssuerServer(dataDir, { database: store.database });
       const jwks1 = await (await fetch(`${first.config.authIssuer}/jwks`)).json();
       const request = authorizationRequest(first);
       const code = await codeFor(first, request);
       const tokens = (await exchange(first, code, request.verifier)).body;
       await first.close();
 
-      const files = await fs.readdir(path.join(dataDir, 'issuer'));
-      assert.ok(files.includes('signing-keys.json') && files.includes('cookie-keys.json'));
-      const mode = (await fs.stat(path.join(dataDir, 'issuer', 'signing-keys.json'))).mode & 0o777;
-      assert.equal(mode, 0o600);
+      // Nothing of the issuer's is left in the data folder: another instance could not read it.
+      await assert.rejects(fs.stat(path.join(dataDir, 'issuer')));
 
-      const second = await startIssuerServer(dataDir);
+      const second = await startIssuerServer(dataDir, { database: store.database });
       try {
+        const names = (
+          await second.server.app.db.selectFrom('server_secrets').select('name').execute()
+        ).map((r) => r.name);
+        assert.ok(names.includes('issuer-signing-keys') && names.includes('issuer-cookie-keys'));
         const jwks2 = await (await fetch(`${second.config.authIssuer}/jwks`)).json();
         assert.deepEqual(jwks2, jwks1);
         // The public key set never carries the private parts.
         assert.ok(!JSON.stringify(jwks2).includes('"d"'));
-        const refreshed = await fetch(`${second.config.authIssuer}/token`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({
-            grant_type: 'refresh_token',
-            refresh_token: String(tokens.refresh_token),
-            client_id: CLIENT_ID,
-          }),
-        });
+        const refreshed = await refresh(second, String(tokens.refresh_token));
         assert.equal(refreshed.status, 200, 'a refresh token from before the restart still works');
       } finally {
         await second.close();
       }
     } finally {
+      await store.drop();
       await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a data folder of an older server is taken over once: keys, accounts and sessions', async () => {
+    const oldDir = await fs.mkdtemp(path.join(os.tmpdir(), 'issuer-old-'));
+    const newDir = await fs.mkdtemp(path.join(os.tmpdir(), 'issuer-new-'));
+    try {
+      // A server signs someone in; what it holds is then written out in the old folder layout.
+      const old = await startIssuerServer(oldDir);
+      const request = authorizationRequest(old);
+      const code = await codeFor(old, request, {
+        name: 'Uddalaka Aruni',
+        email: 'uddalaka@example.org',
+      });
+      const tokens = (await exchange(old, code, request.verifier)).body;
+      const jwks = await (await fetch(`${old.config.authIssuer}/jwks`)).json();
+      const db = old.server.app.db;
+      const secret = async (name: string) =>
+        (
+          await db
+            .selectFrom('server_secrets')
+            .select('value')
+            .where('name', '=', name)
+            .executeTakeFirstOrThrow()
+        ).value;
+      const folder = path.join(newDir, 'issuer');
+      await fs.mkdir(folder);
+      await fs.writeFile(
+        path.join(folder, 'signing-keys.json'),
+        await secret('issuer-signing-keys'),
+      );
+      await fs.writeFile(path.join(folder, 'cookie-keys.json'), await secret('issuer-cookie-keys'));
+      await fs.writeFile(
+        path.join(folder, 'accounts.json'),
+        JSON.stringify([{ name: 'Uddalaka Aruni', email: 'uddalaka@example.org' }, { name: '' }]),
+      );
+      const records = await db.selectFrom('issuer_records').selectAll().execute();
+      const file = new Database(path.join(folder, 'store.sqlite'));
+      file.exec(`CREATE TABLE oidc (model TEXT NOT NULL, id TEXT NOT NULL, payload TEXT NOT NULL,
+        grant_id TEXT, user_code TEXT, uid TEXT, expires_at INTEGER, PRIMARY KEY (model, id))`);
+      const insert = file.prepare('INSERT INTO oidc VALUES (?, ?, ?, ?, ?, ?, ?)');
+      for (const r of records) {
+        insert.run(r.model, r.id, r.payload, r.grant_id, r.user_code, r.uid, Number(r.expires_at));
+      }
+      file.close();
+      await old.close();
+
+      const taken = await startIssuerServer(newDir);
+      try {
+        assert.deepEqual(await (await fetch(`${taken.config.authIssuer}/jwks`)).json(), jwks);
+        const refreshed = await refresh(taken, String(tokens.refresh_token));
+        assert.equal(refreshed.status, 200, 'the old refresh token works');
+        const idToken = (refreshed.body as { id_token: string }).id_token;
+        assert.equal(claimsOf(idToken).name, 'Uddalaka Aruni', 'the typed account was taken over');
+        const left = (await fs.readdir(folder)).sort();
+        assert.deepEqual(left, [
+          'accounts.json.imported',
+          'cookie-keys.json',
+          'signing-keys.json',
+          'store.sqlite.imported',
+        ]);
+      } finally {
+        await taken.close();
+      }
+    } finally {
+      await fs.rm(oldDir, { recursive: true, force: true });
+      await fs.rm(newDir, { recursive: true, force: true });
     }
   });
 

@@ -10,8 +10,9 @@ import { connectDatabase } from '../src/db/connect.js';
 import { migrateTo } from '../src/db/migrations.js';
 import { seedContent } from '../src/db/seed.js';
 import { ImageStore } from '../src/files/imageStore.js';
+import { LocalObjectStore } from '../src/storage/localStore.js';
 import { FIXTURE_CONTENT_DIR } from './fixture.js';
-import { freshPostgres, startTestServer } from './helpers.js';
+import { lastingDatabase, startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
 
 type Json = Record<string, unknown>;
@@ -22,19 +23,6 @@ function editJson(file: string, change: (value: Json) => void): void {
   fs.writeFileSync(file, JSON.stringify(value));
 }
 const byId = (list: unknown, id: string) => (list as Json[]).find((r) => r.id === id)!;
-
-/** One database that outlives the servers started on it: a SQLite file, or PostgreSQL. */
-async function lastingDatabase(
-  root: string,
-): Promise<{ database: DatabaseConfig; drop(): Promise<void> }> {
-  const postgres = await freshPostgres();
-  if (postgres)
-    return { database: { dialect: 'postgres', url: postgres.url }, drop: postgres.drop };
-  return {
-    database: { dialect: 'sqlite', file: path.join(root, 'app.sqlite') },
-    drop: async () => {},
-  };
-}
 
 describe('shipped content reaches a database seeded before', () => {
   let root: string;
@@ -138,7 +126,11 @@ describe('shipped content reaches a database seeded before', () => {
     try {
       const db = t.server.app.db;
       await db.updateTable('verses').set({ title: 'Edited' }).where('id', '=', 'isha-1').execute();
-      const report = await seedContent(db, new ImageStore(path.join(root, 'data')), content);
+      const report = await seedContent(
+        db,
+        new ImageStore(new LocalObjectStore(path.join(root, 'data'))),
+        content,
+      );
       assert.equal(report.applied, false);
       const row = await db
         .selectFrom('verses')
@@ -167,7 +159,9 @@ describe('shipped content reaches a database seeded before', () => {
         location: [3],
         devanagari: null as unknown as string,
       });
-      await assert.rejects(seedContent(db, new ImageStore(path.join(root, 'data')), broken));
+      await assert.rejects(
+        seedContent(db, new ImageStore(new LocalObjectStore(path.join(root, 'data'))), broken),
+      );
       const row = await db
         .selectFrom('verses')
         .select('translation')

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './schema.js';
@@ -25,4 +25,9 @@ export function connectDatabase(config: DatabaseConfig): Db {
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
   registerChangeStamp(db, cached.changeStamp);
   return db;
+}
+
+/** True when the database is PostgreSQL, for the few statements that differ (locks). */
+export function isPostgres(db: Kysely<Database>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }

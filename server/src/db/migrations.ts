@@ -200,6 +200,63 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropTable('bookmarks').ifExists().execute();
     },
   },
+  '0004_shared_state': {
+    // What one instance kept in its data folder and another needs moves into the database:
+    // shared secrets, the development issuer's accounts and records, and rate-limit counts.
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('server_secrets')
+        .addColumn('name', 'varchar(100)', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(40)', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('issuer_accounts')
+        .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('email', 'varchar(254)', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(40)', (c) => c.notNull())
+        .addColumn('updated_at', 'varchar(40)', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('issuer_records')
+        .addColumn('model', 'varchar(40)', (c) => c.notNull())
+        .addColumn('id', 'varchar(255)', (c) => c.notNull())
+        .addColumn('payload', 'text', (c) => c.notNull())
+        .addColumn('grant_id', 'varchar(255)')
+        .addColumn('user_code', 'varchar(255)')
+        .addColumn('uid', 'varchar(255)')
+        .addColumn('expires_at', 'bigint')
+        .addPrimaryKeyConstraint('issuer_records_pk', ['model', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('issuer_records_grant')
+        .on('issuer_records')
+        .column('grant_id')
+        .execute();
+      await db.schema
+        .createIndex('issuer_records_uid')
+        .on('issuer_records')
+        .columns(['model', 'uid'])
+        .execute();
+      await db.schema
+        .createIndex('issuer_records_expiry')
+        .on('issuer_records')
+        .column('expires_at')
+        .execute();
+      await db.schema
+        .createTable('rate_limits')
+        .addColumn('key', 'varchar(320)', (c) => c.primaryKey())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .addColumn('reset_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('rate_limits_reset')
+        .on('rate_limits')
+        .column('reset_at')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

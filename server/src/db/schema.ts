@@ -135,6 +135,42 @@ export interface ReadingProgressTable {
   read_at: string;
 }
 
+/** Secrets every instance must share (signing keys), made once by whichever starts first. */
+export interface ServerSecretTable {
+  name: string;
+  value: string;
+  created_at: string;
+}
+
+/** The accounts people typed at the development issuer's login page. */
+export interface IssuerAccountTable {
+  id: string;
+  name: string;
+  email: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The development issuer's sessions, interactions, grants, codes and tokens. */
+export interface IssuerRecordTable {
+  model: string;
+  id: string;
+  payload: string;
+  grant_id: string | null;
+  user_code: string | null;
+  uid: string | null;
+  /** Seconds since the epoch; PostgreSQL hands a bigint back as text. */
+  expires_at: number | string | null;
+}
+
+/** Request counts of rate-limited routes, per key and window. */
+export interface RateLimitTable {
+  key: string;
+  count: number;
+  /** Milliseconds since the epoch at which the window ends; text from PostgreSQL. */
+  reset_at: number | string;
+}
+
 // Columns with a default in the database: a row may be inserted without them.
 type WithDefaults<T, K extends keyof T> = Omit<T, K> & { [P in K]: Generated<T[P]> };
 
@@ -152,4 +188,8 @@ export interface Database {
   content_versions: ContentVersionTable;
   bookmarks: BookmarkTable;
   reading_progress: ReadingProgressTable;
+  server_secrets: ServerSecretTable;
+  issuer_accounts: IssuerAccountTable;
+  issuer_records: IssuerRecordTable;
+  rate_limits: RateLimitTable;
 }

@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import type { Transaction } from 'kysely';
 import type { ShippedContent } from '../content/load.js';
 import { renderCoverPng } from '../files/covers.js';
 import type { ImageStore } from '../files/imageStore.js';
+import { isPostgres } from './connect.js';
 import type { Db } from './connect.js';
 import { rowHash, shippedStoryRows, shippedVerseRows, textRows } from './contentRows.js';
 import type { Database } from './schema.js';
@@ -9,6 +11,8 @@ import type { Database } from './schema.js';
 export { storyCoverKey, verseCoverKey } from './contentRows.js';
 
 const VERSION_NAME = 'shipped';
+// The key of the PostgreSQL advisory lock held while seeding: any fixed number of our own.
+const SEED_LOCK = 72_110_501;
 // Rows per insert statement: well below the bound variables SQLite and PostgreSQL allow.
 const BATCH = 50;
 
@@ -104,6 +108,19 @@ export async function seedContent(
   if (stored?.version !== content.version) {
     const now = new Date().toISOString();
     report = await db.transaction().execute(async (trx) => {
+      if (isPostgres(db)) {
+        // Instances that start together seed one after another; the later one finds the
+        // version written and leaves the rows be.
+        await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+        const current = await trx
+          .selectFrom('content_versions')
+          .select('version')
+          .where('name', '=', VERSION_NAME)
+          .executeTakeFirst();
+        if (current?.version === content.version) {
+          return { applied: false, inserted: 0, updated: 0, removed: 0 };
+        }
+      }
       const { texts, sections } = textRows(content);
       await trx.deleteFrom('text_sections').execute();
       await trx.deleteFrom('texts').execute();
@@ -152,9 +169,14 @@ export async function seedContent(
       spec: { seed: s.id, category: s.category, kind: 'story' as const },
     })),
   ];
-  // Drawn a few at a time: sharp renders on its own threads.
+  // Looked up and drawn a few at a time: the store may be a bucket across the network, and
+  // sharp renders on its own threads.
   const missing: typeof covers = [];
-  for (const cover of covers) if (!(await images.exists(cover.key))) missing.push(cover);
+  for (let i = 0; i < covers.length; i += 8) {
+    const batch = covers.slice(i, i + 8);
+    const found = await Promise.all(batch.map((cover) => images.exists(cover.key)));
+    missing.push(...batch.filter((_cover, j) => !found[j]));
+  }
   for (let i = 0; i < missing.length; i += 8) {
     await Promise.all(
       missing

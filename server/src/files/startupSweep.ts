@@ -52,7 +52,11 @@ async function recordedKeys(db: Db, keys: string[]): Promise<Set<string>> {
  */
 export async function sweepInterruptedWrites(db: Db, images: ImageStore): Promise<SweepResult> {
   const result: SweepResult = { temporary: 0, unrecorded: 0 };
-  const files = [...(await filesBelow(images.root)), ...(await filesBelow(images.cacheRoot))];
+  // A bucket has no half-written objects, and is shared with other instances whose uploads may
+  // be between their write and their record right now: it is not swept.
+  const folders = images.localFolders();
+  if (!folders) return result;
+  const files = [...(await filesBelow(folders.root)), ...(await filesBelow(folders.cacheRoot))];
   const kept: string[] = [];
   for (const file of files) {
     if (file.endsWith('.tmp')) {
@@ -65,7 +69,7 @@ export async function sweepInterruptedWrites(db: Db, images: ImageStore): Promis
 
   const uploads = new Map<string, string>();
   for (const file of kept) {
-    const key = path.relative(images.root, file).split(path.sep).join('/');
+    const key = path.relative(folders.root, file).split(path.sep).join('/');
     if (key.startsWith(UPLOADS_PREFIX)) uploads.set(key, file);
   }
   const recorded = await recordedKeys(db, [...uploads.keys()]);

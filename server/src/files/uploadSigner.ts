@@ -1,21 +1,39 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Db } from '../db/connect.js';
+import { sharedSecret } from '../db/sharedSecrets.js';
 
 export const UPLOAD_TTL_MS = 10 * 60 * 1000;
 
-/** The signing secret of upload addresses: made once, kept in the data folder, readable by us only. */
-export function loadUploadSecret(dataDir: string): Buffer {
+const HEX_KEY = /^[0-9a-f]{64}$/;
+
+/** The key a server of before kept in its data folder, if there is one; taken over once. */
+function legacyUploadSecret(dataDir: string): string | undefined {
   const file = path.join(dataDir, 'secrets', 'upload-signing.key');
-  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  let text: string;
   try {
-    fs.writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+    text = fs.readFileSync(file, 'utf8').trim();
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw err;
   }
-  const text = fs.readFileSync(file, 'utf8').trim();
-  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`The upload signing key in ${file} is damaged`);
-  return Buffer.from(text, 'hex');
+  if (!HEX_KEY.test(text)) throw new Error(`The upload signing key in ${file} is damaged`);
+  return text;
+}
+
+/**
+ * The signing secret of upload addresses, kept in the database so that an address one instance
+ * hands out is accepted by every other. Made on first start (or taken from the data folder where
+ * an older server kept it).
+ */
+export async function loadUploadSecret(db: Db, dataDir: string): Promise<Buffer> {
+  const hex = await sharedSecret(db, {
+    name: 'upload-signing',
+    make: () => legacyUploadSecret(dataDir) ?? randomBytes(32).toString('hex'),
+    valid: (value) => HEX_KEY.test(value),
+  });
+  return Buffer.from(hex, 'hex');
 }
 
 export interface UploadGrant {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { EDITOR_ROLE } from '../auth/plugin.js';
+import type { Db } from '../db/connect.js';
 
 /** A person who can sign in at the development issuer. */
 export interface DevAccount {
@@ -52,63 +53,85 @@ export function checkAccountInput(rawName: unknown, rawEmail: unknown): AccountI
 }
 
 /**
- * The ready accounts and the ones people typed, kept in `<dataDir>/issuer/accounts.json` so that
- * tokens refreshed after a restart still find their account.
+ * The ready accounts and the ones people typed. Typed accounts are kept in the database, so
+ * that tokens refreshed after a restart, or at another instance, still find their account.
  */
 export class AccountStore {
-  private readonly file: string;
-  private readonly accounts = new Map<string, DevAccount>();
-  private readonly typed = new Map<string, DevAccount>();
+  private readonly readyAccounts = new Map<string, DevAccount>(
+    READY.map((r) => [accountId(r.email), { id: accountId(r.email), ...r }]),
+  );
 
-  constructor(dataDir: string) {
-    this.file = path.join(dataDir, 'issuer', 'accounts.json');
-    for (const ready of READY) this.put(ready.name, ready.email);
-    for (const stored of this.readTyped()) {
-      this.typed.set(accountId(stored.email), this.put(stored.name, stored.email));
-    }
-  }
+  constructor(private readonly db: Db) {}
 
-  ready(): DevAccount[] {
-    return READY.map((r) => this.accounts.get(accountId(r.email))).filter(
-      (a): a is DevAccount => a !== undefined,
+  /** The ready accounts, under the name last typed for their address where one was. */
+  async ready(): Promise<DevAccount[]> {
+    const ids = [...this.readyAccounts.keys()];
+    const renamed = new Map(
+      (
+        await this.db
+          .selectFrom('issuer_accounts')
+          .select(['id', 'name', 'email'])
+          .where('id', 'in', ids)
+          .execute()
+      ).map((a) => [a.id, a]),
     );
+    return [...this.readyAccounts.values()].map((a) => renamed.get(a.id) ?? a);
   }
 
-  find(id: string): DevAccount | undefined {
-    return this.accounts.get(id);
+  async find(id: string): Promise<DevAccount | undefined> {
+    const typed = await this.db
+      .selectFrom('issuer_accounts')
+      .select(['id', 'name', 'email'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return typed ?? this.readyAccounts.get(id);
   }
 
   /** Adds or renames the account of a typed address. */
-  save(name: string, email: string): DevAccount {
-    const account = this.put(name, email);
-    this.typed.set(account.id, account);
-    const typed = [...this.typed.values()].map(({ name: n, email: e }) => ({ name: n, email: e }));
-    const temp = `${this.file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, JSON.stringify(typed, null, 2), { mode: 0o600 });
-    fs.renameSync(temp, this.file);
-    return account;
-  }
-
-  private put(name: string, email: string): DevAccount {
+  async save(name: string, email: string): Promise<DevAccount> {
     const account = { id: accountId(email), name, email };
-    this.accounts.set(account.id, account);
+    const now = new Date().toISOString();
+    await this.db
+      .insertInto('issuer_accounts')
+      .values({ ...account, created_at: now, updated_at: now })
+      .onConflict((oc) => oc.column('id').doUpdateSet({ name, email, updated_at: now }))
+      .execute();
     return account;
   }
 
-  private readTyped(): { name: string; email: string }[] {
+  /**
+   * Takes over the accounts an older server kept in `<dataDir>/issuer/accounts.json`, then
+   * renames the file so that it is read once; accounts already in the database stay as they
+   * are, and entries that do not check out are left behind.
+   */
+  async importFile(dataDir: string): Promise<void> {
+    const file = path.join(dataDir, 'issuer', 'accounts.json');
     let raw: unknown;
     try {
-      raw = JSON.parse(fs.readFileSync(this.file, 'utf8'));
+      raw = JSON.parse(fs.readFileSync(file, 'utf8'));
     } catch {
-      // Missing or unreadable: start with the ready accounts only.
-      return [];
+      // Missing or unreadable: nothing to take over.
+      return;
     }
-    if (!Array.isArray(raw)) return [];
-    return raw.flatMap((entry: unknown) => {
+    if (!Array.isArray(raw)) return;
+    const now = new Date().toISOString();
+    for (const entry of raw as unknown[]) {
       const { name, email } = (entry ?? {}) as Record<string, unknown>;
       const checked = checkAccountInput(name, email);
-      return checked.ok ? [{ name: checked.name, email: checked.email }] : [];
-    });
+      if (!checked.ok) continue;
+      await this.db
+        .insertInto('issuer_accounts')
+        .values({
+          id: accountId(checked.email),
+          name: checked.name,
+          email: checked.email,
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((oc) => oc.column('id').doNothing())
+        .execute();
+    }
+    fs.renameSync(file, `${file}.imported`);
   }
 }
 

@@ -44,10 +44,11 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
       `The development issuer is served under ${MOUNT_PATH}; AUTH_ISSUER is ${issuer}`,
     );
   }
-  const keys = loadIssuerKeys(config.dataDir);
-  const accounts = new AccountStore(config.dataDir);
-  const store = new IssuerStore(config.dataDir);
-  app.addHook('onClose', async () => store.close());
+  const keys = await loadIssuerKeys(app.db, config.dataDir);
+  const accounts = new AccountStore(app.db);
+  await accounts.importFile(config.dataDir);
+  const store = new IssuerStore(app.db);
+  await store.start(config.dataDir);
   const avatarBase = `${issuer}/avatar`;
 
   const configuration: Configuration = {
@@ -87,7 +88,7 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
       url: (_ctx, interaction) => `${MOUNT_PATH}/interaction/${interaction.uid}`,
     },
     findAccount: async (_ctx, sub) => {
-      const account = accounts.find(sub);
+      const account = await accounts.find(sub);
       if (!account) return undefined;
       return {
         accountId: account.id,
@@ -125,7 +126,7 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
 
   app.get<{ Params: { file: string } }>(`${MOUNT_PATH}/avatar/:file`, async (request, reply) => {
     const match = /^(dev-[0-9a-f]{24})\.png$/.exec(request.params.file);
-    const account = match ? accounts.find(match[1]) : undefined;
+    const account = match ? await accounts.find(match[1]) : undefined;
     if (!account) return reply.code(404).send({ statusCode: 404, error: 'Not Found' });
     return reply
       .type('image/png')
@@ -161,7 +162,7 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
           loginPage({
             action: `${MOUNT_PATH}/interaction/${details.uid}/login`,
             abortAction: `${MOUNT_PATH}/interaction/${details.uid}/abort`,
-            accounts: accounts.ready(),
+            accounts: await accounts.ready(),
             ...extra,
           }),
         );
@@ -219,7 +220,7 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
         }
         let accountId: string;
         if (form.account) {
-          const ready = accounts.ready().find((a) => a.id === form.account);
+          const ready = (await accounts.ready()).find((a) => a.id === form.account);
           if (!ready) return showLogin(request, reply, { problem: 'Pick one of the accounts.' });
           accountId = ready.id;
         } else {
@@ -231,7 +232,7 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
               typedEmail: typeof form.email === 'string' ? form.email : '',
             });
           }
-          accountId = accounts.save(checked.name, checked.email).id;
+          accountId = (await accounts.save(checked.name, checked.email)).id;
         }
         const grantId = await grantFor(accountId, details);
         return finish(request, reply, { login: { accountId }, consent: { grantId } });

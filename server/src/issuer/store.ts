@@ -1,9 +1,16 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Adapter, AdapterPayload } from 'oidc-provider';
+import type { Db } from '../db/connect.js';
 
-interface Row {
+interface LegacyRow {
+  model: string;
+  id: string;
   payload: string;
+  grant_id: string | null;
+  user_code: string | null;
+  uid: string | null;
   expires_at: number | null;
 }
 
@@ -11,90 +18,109 @@ function now(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+function parsePayload(text: string): AdapterPayload | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as AdapterPayload) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Keeps the issuer's sessions, grants, codes and tokens in `<dataDir>/issuer/store.sqlite`, so
- * that a person stays signed in (and refresh tokens keep working) across restarts.
+ * Keeps the issuer's sessions, interactions, grants, codes and tokens in the database, so that
+ * a person stays signed in (and refresh tokens keep working) across restarts, and a sign-in
+ * begun at one instance can finish at another.
  */
 export class IssuerStore {
-  private readonly db: Database.Database;
+  constructor(private readonly db: Db) {}
 
-  constructor(dataDir: string) {
-    this.db = new Database(path.join(dataDir, 'issuer', 'store.sqlite'));
-    this.db.pragma('journal_mode = WAL');
-    this.db.exec(`CREATE TABLE IF NOT EXISTS oidc (
-      model TEXT NOT NULL,
-      id TEXT NOT NULL,
-      payload TEXT NOT NULL,
-      grant_id TEXT,
-      user_code TEXT,
-      uid TEXT,
-      expires_at INTEGER,
-      PRIMARY KEY (model, id)
-    )`);
-    this.db.exec('CREATE INDEX IF NOT EXISTS oidc_grant ON oidc (grant_id)');
-    this.db.exec('CREATE INDEX IF NOT EXISTS oidc_uid ON oidc (model, uid)');
-    this.db.prepare('DELETE FROM oidc WHERE expires_at IS NOT NULL AND expires_at < ?').run(now());
+  /** Drops what has expired and takes over the records an older server kept in its folder. */
+  async start(dataDir: string): Promise<void> {
+    await this.db.deleteFrom('issuer_records').where('expires_at', '<', now()).execute();
+    await this.importFile(path.join(dataDir, 'issuer', 'store.sqlite'));
+  }
+
+  /**
+   * Copies the unexpired records of the old store file, then renames it, so that a token
+   * revoked since is never brought back by a second import.
+   */
+  private async importFile(file: string): Promise<void> {
+    if (!fs.existsSync(file)) return;
+    const old = new Database(file, { readonly: true, fileMustExist: true });
+    let rows: LegacyRow[];
+    try {
+      rows = old
+        .prepare(
+          `SELECT model, id, payload, grant_id, user_code, uid, expires_at FROM oidc
+           WHERE expires_at IS NULL OR expires_at >= ?`,
+        )
+        .all(now()) as LegacyRow[];
+    } finally {
+      old.close();
+    }
+    for (const row of rows) {
+      await this.db
+        .insertInto('issuer_records')
+        .values(row)
+        .onConflict((oc) => oc.columns(['model', 'id']).doNothing())
+        .execute();
+    }
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, `${file}.imported${suffix}`);
+    }
   }
 
   adapter = (model: string): Adapter => {
     const db = this.db;
-    const findBy = (column: 'id' | 'uid' | 'user_code', value: string) => {
-      const row = db
-        .prepare(`SELECT payload, expires_at FROM oidc WHERE model = ? AND ${column} = ?`)
-        .get(model, value) as Row | undefined;
-      if (!row || (row.expires_at !== null && row.expires_at < now())) return undefined;
-      try {
-        return JSON.parse(row.payload) as AdapterPayload;
-      } catch {
-        return undefined;
-      }
+    const findBy = async (column: 'id' | 'uid' | 'user_code', value: string) => {
+      const row = await db
+        .selectFrom('issuer_records')
+        .select(['payload', 'expires_at'])
+        .where('model', '=', model)
+        .where(column, '=', value)
+        .executeTakeFirst();
+      if (!row || (row.expires_at !== null && Number(row.expires_at) < now())) return undefined;
+      return parsePayload(row.payload);
     };
     return {
       async upsert(id, payload, expiresIn) {
-        db.prepare(
-          `INSERT INTO oidc (model, id, payload, grant_id, user_code, uid, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (model, id) DO UPDATE SET payload = excluded.payload,
-             grant_id = excluded.grant_id, user_code = excluded.user_code, uid = excluded.uid,
-             expires_at = excluded.expires_at`,
-        ).run(
-          model,
-          id,
-          JSON.stringify(payload),
-          payload.grantId ?? null,
-          payload.userCode ?? null,
-          payload.uid ?? null,
-          expiresIn ? now() + expiresIn : null,
-        );
+        const fields = {
+          payload: JSON.stringify(payload),
+          grant_id: payload.grantId ?? null,
+          user_code: payload.userCode ?? null,
+          uid: payload.uid ?? null,
+          expires_at: expiresIn ? now() + expiresIn : null,
+        };
+        await db
+          .insertInto('issuer_records')
+          .values({ model, id, ...fields })
+          .onConflict((oc) => oc.columns(['model', 'id']).doUpdateSet(fields))
+          .execute();
       },
-      async find(id) {
-        return findBy('id', id);
-      },
-      async findByUid(uid) {
-        return findBy('uid', uid);
-      },
-      async findByUserCode(userCode) {
-        return findBy('user_code', userCode);
-      },
+      find: (id) => findBy('id', id),
+      findByUid: (uid) => findBy('uid', uid),
+      findByUserCode: (userCode) => findBy('user_code', userCode),
       async consume(id) {
-        const found = findBy('id', id);
+        const found = await findBy('id', id);
         if (!found) return;
-        db.prepare('UPDATE oidc SET payload = ? WHERE model = ? AND id = ?').run(
-          JSON.stringify({ ...found, consumed: now() }),
-          model,
-          id,
-        );
+        await db
+          .updateTable('issuer_records')
+          .set({ payload: JSON.stringify({ ...found, consumed: now() }) })
+          .where('model', '=', model)
+          .where('id', '=', id)
+          .execute();
       },
       async destroy(id) {
-        db.prepare('DELETE FROM oidc WHERE model = ? AND id = ?').run(model, id);
+        await db
+          .deleteFrom('issuer_records')
+          .where('model', '=', model)
+          .where('id', '=', id)
+          .execute();
       },
       async revokeByGrantId(grantId) {
-        db.prepare('DELETE FROM oidc WHERE grant_id = ?').run(grantId);
+        await db.deleteFrom('issuer_records').where('grant_id', '=', grantId).execute();
       },
     };
   };
-
-  close(): void {
-    this.db.close();
-  }
 }

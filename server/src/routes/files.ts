@@ -5,7 +5,7 @@ import { requireToken, subjectOf } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import { errorBody } from '../errors.js';
 import { checkUploadedImage } from '../files/imageCheck.js';
-import { MAX_IMAGE_SIDE } from '../files/imageStore.js';
+import { isValidKey, MAX_IMAGE_SIDE } from '../files/imageStore.js';
 import type { ImageStore } from '../files/imageStore.js';
 import { UPLOAD_TTL_MS } from '../files/uploadSigner.js';
 import type { UploadSigner } from '../files/uploadSigner.js';
@@ -87,7 +87,7 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
       if (width < 1 || width > MAX_IMAGE_SIDE || height < 1 || height > MAX_IMAGE_SIDE) {
         return send(reply, 400, `width and height must be between 1 and ${MAX_IMAGE_SIDE}`);
       }
-      if (!images.pathOf(request.query.key))
+      if (!isValidKey(request.query.key))
         return send(reply, 400, 'The key is not a valid storage key');
       const png = await images.resized(request.query.key, width, height);
       if (!png) return send(reply, 404, 'No image is stored under that key');
@@ -139,7 +139,7 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
         key && sub && cat && exp && /^\d{1,15}$/.test(exp)
           ? { key, subject: sub, category: cat, expires: Number(exp) }
           : null;
-      if (!grant || !sig || !images.pathOf(grant.key) || !signer.verify(grant, sig)) {
+      if (!grant || !sig || !isValidKey(grant.key) || !signer.verify(grant, sig)) {
         await send(reply, 403, 'The upload address is not valid or has expired');
         return reply;
       }
@@ -156,10 +156,11 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
         if (body.length === 0) return send(reply, 400, 'The upload is empty');
         const image = await checkUploadedImage(body);
         if (!image.ok) return send(reply, image.status, image.message);
-        if (!(await images.writeNew(key, body)))
+        if (!(await images.writeNew(key, body, `image/${image.format}`)))
           return send(reply, 409, 'This upload address was already used');
         // The record follows the file, so a record never names a missing file; a file left
-        // without its record by a crash is removed at the next start.
+        // without its record by a crash is removed at the next start (from the data folder).
+        // A second use of the address is refused by the store's write-if-absent.
         try {
           await db
             .insertInto('files')
