@@ -246,6 +246,7 @@ test('a story shows where it comes from and the verses it retells; a link opens 
   await expect(panel).toContainText('Katha Upanishad');
   await panel.scrollIntoViewIfNeeded();
   await screenshot(page, 'story-detail-study');
+  await panel.getByRole('button', { name: /^Show all \d+$/ }).click();
   await panel.getByRole('button', { name: 'Katha Upanishad 1.2.18' }).click();
   await expect(headerTitle(page)).toHaveText('Katha Upanishad 1.2.18');
   await expect(verseStudy(page)).toContainText('Katha Upanishad 1.2.18');

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Card, Text } from '@platform/kit';
@@ -24,11 +25,16 @@ export function retoldOf(story: Story): Retold[] {
 }
 
 /** Below a story's specified content: where it comes from, the verses it retells, a bookmark. */
+/** How many retold verses show before "Show all". */
+export const FIRST_RETOLD = 12;
+
 export function StoryStudyPanel({ story }: { story: Story | undefined }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const [all, setAll] = useState(false);
   if (!story) return null;
   const reference = isText(story.reference) ? story.reference : '';
   const retold = retoldOf(story);
+  const shown = all ? retold : retold.slice(0, FIRST_RETOLD);
   return (
     <Card style={styles.card} testID="story-study">
       <Card.Content style={styles.content}>
@@ -49,7 +55,7 @@ export function StoryStudyPanel({ story }: { story: Story | undefined }) {
           <>
             <Text variant="labelLarge">The verses it retells</Text>
             <View style={styles.chips}>
-              {retold.map((v) => (
+              {shown.map((v) => (
                 <Button
                   key={v.id}
                   compact
@@ -63,6 +69,9 @@ export function StoryStudyPanel({ story }: { story: Story | undefined }) {
                 </Button>
               ))}
             </View>
+            {shown.length < retold.length ? (
+              <Button onPress={() => setAll(true)}>{`Show all ${retold.length}`}</Button>
+            ) : null}
           </>
         ) : null}
       </Card.Content>

@@ -166,6 +166,22 @@ describe('below the story', () => {
     await flush();
   });
 
+  test('a long list of retold verses shows its first ones until "Show all" is pressed', async () => {
+    const retells = Array.from({ length: 20 }, (_, i) => ({
+      id: `katha-1-1-${i + 1}`,
+      reference: `Katha Upanishad 1.1.${i + 1}`,
+    }));
+    backend.on('stories/detail', () => ({ story: { ...STORY, retells } }));
+    const { user } = renderStudyApp({
+      name: 'StoryDetail',
+      params: { title: STORY.title, storyId: STORY.id },
+    });
+    await flush();
+    expect(screen.getAllByTestId('story-verse-link')).toHaveLength(12);
+    await user.press(screen.getByRole('button', { name: 'Show all 20' }));
+    expect(screen.getAllByTestId('story-verse-link')).toHaveLength(20);
+  });
+
   test('a story can be bookmarked', async () => {
     backend.on('stories/detail', () => ({ story: STORY }));
     const { user } = renderStudyApp({
