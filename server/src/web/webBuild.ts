@@ -1,12 +1,14 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildSettings, writeSettingsStamp } from './buildCheck.js';
 import { precompressBuild } from './precompress.js';
 
 /**
  * Exports the app for one platform into outDir with the settings in env, and stamps the export
- * with them. The bundler's cache keeps what it made from the app config, and it is shared by every
- * checkout on the machine, so each export starts from a cleared cache: it costs seconds, and an
- * export never carries the settings of an earlier one.
+ * with them. The bundler's cache keeps what it made from the app config, so each export starts
+ * from a cleared cache of the checkout's own: it costs seconds, and an export never carries the
+ * settings of an earlier one.
  */
 export function exportApp(
   platform: 'web' | 'android',
@@ -17,7 +19,15 @@ export function exportApp(
 ): void {
   const settings = buildSettings(env);
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  const build = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', output, output] });
+  // The bundler keeps its cache in the temporary folder; one of the checkout's own keeps another
+  // checkout's export, running at the same time with other settings, out of it.
+  const tmp = path.join(root, 'node_modules', '.cache', 'app-export');
+  fs.mkdirSync(tmp, { recursive: true });
+  const build = spawnSync('npx', args, {
+    cwd: root,
+    env: { ...env, TMPDIR: tmp },
+    stdio: ['ignore', output, output],
+  });
   if (build.status !== 0) throw new Error(`the ${platform} export failed; see the output above`);
   writeSettingsStamp(outDir, settings);
   if (platform === 'web') precompressBuild(outDir);

@@ -23,7 +23,7 @@ describe('the icon font subset', () => {
   });
 
   test('is found out of date for a glyph list it was not made for', () => {
-    expect(subsetFaults([...GLYPHS, 'magnify'])).toEqual([
+    expect(subsetFaults([...GLYPHS, 'alarm'])).toEqual([
       'the glyph map is not the one the glyph list calls for',
       'the font does not hold exactly the glyphs of the list',
     ]);
