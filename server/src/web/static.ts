@@ -45,8 +45,8 @@ export async function webRoutes(
       setHeaders: (res, file) => {
         res.setHeader('cache-control', cacheControlFor(file));
         res.setHeader('vary', 'accept-encoding');
-        // The app's page has a content security policy of its own.
-        if (path.basename(file) === 'index.html') {
+        // The app's page has a content security policy of its own, however it is encoded.
+        if (path.basename(file).replace(/\.(br|gz)$/, '') === 'index.html') {
           res.setHeader('content-security-policy', opts.pagePolicy);
         }
       },
