@@ -78,8 +78,9 @@ type SubsetFont = (
 /** Writes the subset font and its glyph map for the glyph list, with a font-subsetting package. */
 export async function writeIconSubset(names: readonly string[] = GLYPHS): Promise<void> {
   const wanted = wantedGlyphMap(names);
-  // A development tool, loaded only when the subset has to be made again.
-  const subsetFont = ((await import('subset-font')) as { default: SubsetFont }).default;
+  // A development tool (without type declarations), loaded only when the subset is made again.
+  const tool = 'subset-font';
+  const subsetFont = ((await import(tool)) as { default: SubsetFont }).default;
   const text = Object.values(wanted)
     .map((codepoint) => String.fromCodePoint(codepoint))
     .join('');
