@@ -11,11 +11,11 @@ export type Db = Kysely<Database>;
 
 export function connectDatabase(config: DatabaseConfig): Db {
   if (config.dialect === 'postgres') {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({
-        pool: new pg.Pool({ connectionString: config.url, max: 10 }),
-      }),
-    });
+    const pool = new pg.Pool({ connectionString: config.url, max: 10 });
+    // An idle connection the database ends (a restart, an administrator) is dropped from the pool
+    // and a new one made for the next query; without a listener its error would end the process.
+    pool.on('error', () => {});
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(path.dirname(config.file), { recursive: true });
   const sqlite = new BetterSqlite3(config.file);
