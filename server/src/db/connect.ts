@@ -20,5 +20,7 @@ export function connectDatabase(config: DatabaseConfig): Db {
   const sqlite = new BetterSqlite3(config.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
+  // Deleted rows (an account deleted, above all) are overwritten in the file, not just unlinked.
+  sqlite.pragma('secure_delete = ON');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 }

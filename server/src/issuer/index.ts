@@ -36,7 +36,15 @@ function formBody(request: FastifyRequest): Record<string, string> {
  * The development identity provider under "/auth": an OpenID Connect issuer whose login page
  * stands in for Google, with the app registered as its one public client.
  */
-export async function registerDevIssuer(app: FastifyInstance, config: ServerConfig): Promise<void> {
+export interface DevIssuer {
+  /** Revokes every session and token of the account: the account's tokens stop working. */
+  revokeAccount(accountId: string): Promise<void>;
+}
+
+export async function registerDevIssuer(
+  app: FastifyInstance,
+  config: ServerConfig,
+): Promise<DevIssuer> {
   const issuer = config.authIssuer.replace(/\/$/, '');
   if (new URL(issuer).pathname !== MOUNT_PATH) {
     throw new Error(
@@ -241,4 +249,10 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
       void callback(raw, reply.raw);
     });
   });
+
+  return {
+    revokeAccount: async (accountId) => {
+      store.revokeAccount(accountId);
+    },
+  };
 }

@@ -94,6 +94,16 @@ export class IssuerStore {
     };
   };
 
+  /**
+   * Forgets everything the issuer keeps for an account: its sessions, grants, codes and tokens.
+   * Its refresh tokens stop working at once, and the next sign-in starts from the account page.
+   */
+  revokeAccount(accountId: string): number {
+    return this.db
+      .prepare("DELETE FROM oidc WHERE json_extract(payload, '$.accountId') = ?")
+      .run(accountId).changes;
+  }
+
   close(): void {
     this.db.close();
   }

@@ -1,0 +1,86 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { sql } from 'kysely';
+import type { DatabaseConfig } from '../config.js';
+import type { Db } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
+import type { ImageStore } from '../files/imageStore.js';
+
+type TableName = keyof Database;
+
+/**
+ * Every table that keeps rows of one user, and the column that names the user (the token's
+ * subject). Deleting an account deletes the user's rows of each; a new table of per-user data
+ * (bookmarks, reading progress, ...) joins this list. A test checks that every table with a
+ * subject column is here.
+ */
+export const PER_USER_TABLES = [
+  { table: 'chats', column: 'subject' },
+  { table: 'files', column: 'subject' },
+  { table: 'users', column: 'subject' },
+] as const satisfies readonly { table: TableName; column: string }[];
+
+export interface DeletionReport {
+  /** Rows deleted, per table. */
+  rows: Record<string, number>;
+  /** Uploaded files deleted from the data folder. */
+  files: number;
+}
+
+async function removeUpload(images: ImageStore, cacheRoot: string, key: string): Promise<boolean> {
+  const file = images.pathOf(key);
+  if (!file) return false;
+  // The resized copies of the upload live in the cache folder under the same key.
+  const copies = path.resolve(cacheRoot, ...key.split('/'));
+  if (path.relative(cacheRoot, copies).startsWith('..')) return false;
+  await fs.rm(copies, { recursive: true, force: true });
+  try {
+    await fs.rm(file);
+    return true;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw err;
+  }
+}
+
+/**
+ * Deletes everything kept for the subject: the files the user uploaded (and their resized
+ * copies), then the user's rows of every per-user table in one transaction. Running it again
+ * deletes nothing more, so a deletion cut short is finished by the next one.
+ */
+export interface UserDataStores {
+  db: Db;
+  dialect: DatabaseConfig['dialect'];
+  images: ImageStore;
+  dataDir: string;
+}
+
+export async function deleteUserData(
+  { db, dialect, images, dataDir }: UserDataStores,
+  subject: string,
+): Promise<DeletionReport> {
+  const uploads = await db
+    .selectFrom('files')
+    .select('key')
+    .where('subject', '=', subject)
+    .execute();
+  const cacheRoot = path.join(dataDir, 'cache', 'images');
+  let files = 0;
+  for (const { key } of uploads) {
+    if (await removeUpload(images, cacheRoot, key)) files += 1;
+  }
+
+  const rows: Record<string, number> = {};
+  await db.transaction().execute(async (trx) => {
+    for (const { table, column } of PER_USER_TABLES) {
+      const result = await trx.deleteFrom(table).where(column, '=', subject).executeTakeFirst();
+      rows[table] = Number(result.numDeletedRows);
+    }
+  });
+  if (dialect === 'sqlite') {
+    // The write-ahead log still holds the pages as they were; writing it back and emptying it
+    // leaves the rows nowhere in the data folder (the file overwrites deleted rows itself).
+    await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+  }
+  return { rows, files };
+}
