@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
 import { SafeAreaProvider } from '@platform/safeArea';
+import { kitSettings } from '@shell/Glyph';
 import { theme } from '@shell/theme';
 
 export * from '@testing-library/react-native';
@@ -16,7 +17,9 @@ const initialMetrics = {
 function Kit({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaperProvider theme={theme} settings={kitSettings}>
+        {children}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -9,6 +9,7 @@ import { browser } from './fakes/browser';
 import { fileSystem } from './fakes/fileSystem';
 import { keyValueStore } from './fakes/keyValueStore';
 import { log } from './fakes/log';
+import { networkWatch } from './fakes/netInfo';
 import { secureStore } from './fakes/secureStore';
 import { resetUUIDs } from './fakes/uuid';
 
@@ -27,6 +28,7 @@ jest.mock('@platform/uuid', () => require('@test/fakes/uuid'));
 jest.mock('@platform/auth', () => require('@test/fakes/auth'));
 jest.mock('@platform/ads', () => require('@test/fakes/ads'));
 jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
+jest.mock('@platform/netInfo', () => require('@test/fakes/netInfo'));
 
 installConsoleGuard();
 
@@ -68,6 +70,7 @@ beforeEach(() => {
   fakeAuth.reset();
   resetUUIDs();
   adsKit.reset();
+  networkWatch.reset();
 });
 
 // What a test started (a cover download, a list load) finishes inside act, and the screen goes

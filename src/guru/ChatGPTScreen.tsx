@@ -1,29 +1,44 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconButton } from '@platform/kit';
 import { useNavigation } from '@platform/navigation';
 import { SafeAreaView } from '@platform/safeArea';
+import { readableColumn } from '@platform/wideLayout';
+import { useTextScale } from '@shell/useTextScale';
 
 import { MessageRow } from './MessageRow';
+import { UnsentNotice } from './UnsentNotice';
 import { useGuruSession } from './useGuruSession';
 
 const placeholder = 'Type a message. ex: Tell me a story.';
+const INPUT_HEIGHT = 80;
 
 /** The "Ask" route: the guru conversation, started afresh on every focus. */
 export function ChatGPTScreen() {
   const navigation = useNavigation();
-  const { displayMessages, resetSession, addDisplayLine, sendMessage } = useGuruSession();
+  const {
+    displayMessages,
+    userLineIds,
+    unsentLines,
+    resetSession,
+    addDisplayLine,
+    sendMessage,
+    retry,
+  } = useGuruSession();
   const [input, setInput] = useState('');
+  const unsent = new Set(unsentLines.map((line) => line.lineId));
+  // Four lines of the input at the normal text size; larger text gets room for four of its lines.
+  const inputHeight = INPUT_HEIGHT * useTextScale();
 
   // addListener hands back the removal, which runs when the screen goes.
   useEffect(() => navigation.addListener('focus', resetSession), [navigation, resetSession]);
 
   const handleSend = () => {
     if (input.trim() === '') return;
-    addDisplayLine(input);
+    const lineId = addDisplayLine(input);
     setInput('');
-    void sendMessage(input);
+    void sendMessage(input, lineId);
   };
 
   return (
@@ -37,14 +52,31 @@ export function ChatGPTScreen() {
         keyboardVerticalOffset={100}
         testID="chat-keyboard-area"
       >
-        <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent}>
+        <ScrollView
+          style={styles.messages}
+          contentContainerStyle={[styles.messagesContent, readableColumn]}
+          // A log: new lines (the guru's replies above all) are read out as they come. Reachable
+          // by the keyboard, so that it can be scrolled without a pointer.
+          role="log"
+          aria-label="Conversation"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          focusable
+          testID="chat-messages"
+        >
           {displayMessages.map((message) => (
-            <MessageRow key={message.id} message={message} />
+            <Fragment key={message.id}>
+              <MessageRow
+                message={message}
+                speaker={userLineIds.has(message.id) ? 'user' : 'guru'}
+              />
+              {unsent.has(message.id) ? <UnsentNotice onRetry={() => retry(message.id)} /> : null}
+            </Fragment>
           ))}
         </ScrollView>
-        <View style={styles.inputRow} testID="chat-input-row">
+        <View style={[styles.inputRow, readableColumn]} testID="chat-input-row">
           <TextInput
-            style={styles.input}
+            style={[styles.input, { minHeight: inputHeight }]}
             multiline
             numberOfLines={4}
             value={input}
@@ -72,5 +104,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  input: { flex: 1, height: 80, textAlignVertical: 'top', padding: 8 },
+  // The height the input has at the normal text size; the minimum above lets larger text grow it.
+  input: { flex: 1, height: INPUT_HEIGHT, textAlignVertical: 'top', padding: 8 },
 });

@@ -1,16 +1,37 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@platform/decorative';
 import { Avatar, Text } from '@platform/kit';
+import { readAloudAs, SpokenLeadIn } from '@platform/readAloud';
 
 import type { DisplayMessage } from './types';
 
-/** One chat line: the avatar and the text in a white bubble. Every line is drawn alike. */
-export const MessageRow = memo(function MessageRow({ message }: { message: DisplayMessage }) {
+export type Speaker = 'guru' | 'user';
+
+const SPOKEN_NAME: Record<Speaker, string> = { guru: 'The guru:', user: 'You:' };
+
+/**
+ * One chat line: the avatar and the text in a white bubble. Every line is drawn alike; only a
+ * screen reader hears who wrote it.
+ */
+export const MessageRow = memo(function MessageRow({
+  message,
+  speaker,
+}: {
+  message: DisplayMessage;
+  speaker: Speaker;
+}) {
+  const name = SPOKEN_NAME[speaker];
   return (
-    <View style={styles.row} testID={`message-${message.id}`}>
-      <Avatar.Icon icon="account" size={24} />
+    <View
+      style={styles.row}
+      testID={`message-${message.id}`}
+      {...readAloudAs(`${name} ${message.text}`)}
+    >
+      <Avatar.Icon icon="account" size={24} {...DECORATIVE} />
       <View style={styles.bubble} testID="message-bubble">
+        <SpokenLeadIn>{`${name} `}</SpokenLeadIn>
         <Text testID="message-text">{message.text}</Text>
       </View>
     </View>

@@ -1,5 +1,8 @@
+import { I18nManager } from 'react-native';
+
 import { Appbar } from '@platform/kit';
 import type { DrawerHeaderProps } from '@platform/navigation';
+import { KitIcon } from '@shell/Glyph';
 import { useAppTheme } from '@shell/theme';
 
 export interface CommonHeaderProps {
@@ -15,6 +18,21 @@ function titleOf(params: unknown): string | null {
   return typeof title === 'number' ? String(title) : null;
 }
 
+/**
+ * The back arrow as the kit's back action draws it, left-pointing or mirrored for a right-to-left
+ * layout, but hidden from screen readers like every glyph: the action carries the name "Back".
+ */
+function BackGlyph({ size, color }: { size: number; color?: string }) {
+  return (
+    <KitIcon
+      name="arrow-left"
+      size={size}
+      color={color}
+      direction={I18nManager.getConstants().isRTL ? 'rtl' : 'ltr'}
+    />
+  );
+}
+
 /** The one header of the signed-in app: the way back or into the menu, and the route's title. */
 export function CommonHeader({ navigation, route, showBackButton = false }: CommonHeaderProps) {
   const { colors } = useAppTheme();
@@ -22,9 +40,20 @@ export function CommonHeader({ navigation, route, showBackButton = false }: Comm
   return (
     <Appbar.Header style={{ backgroundColor: colors.bg2 }} testID="common-header">
       {showBackButton ? (
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="header-back" />
+        <Appbar.Action
+          icon={BackGlyph}
+          isLeading
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="header-back"
+        />
       ) : (
-        <Appbar.Action icon="menu" onPress={() => navigation.openDrawer()} testID="header-menu" />
+        <Appbar.Action
+          icon="menu"
+          onPress={() => navigation.openDrawer()}
+          accessibilityLabel="Open menu"
+          testID="header-menu"
+        />
       )}
       {title !== null ? <Appbar.Content title={title} testID="header-title" /> : null}
     </Appbar.Header>

@@ -6,5 +6,9 @@ export {
   CommonActions,
 } from '@react-navigation/native';
 export type { NavigationProp, RouteProp } from '@react-navigation/native';
-export { createDrawerNavigator, DrawerContentScrollView } from '@react-navigation/drawer';
+export {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 export type { DrawerContentComponentProps, DrawerHeaderProps } from '@react-navigation/drawer';

@@ -4,16 +4,19 @@ import { setupAds } from '@ads/setupAds';
 import { MyDrawer } from '@navigation/MyDrawer';
 import { AdsOverlayHost } from '@platform/ads';
 import { AuthProvider, useAuth } from '@platform/auth';
+import { installFocusRing } from '@platform/focusRing';
 import { PaperProvider } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
 import { SafeAreaProvider, SafeAreaView } from '@platform/safeArea';
 
+import { kitSettings } from './Glyph';
 import { authIssuer, authPublishableKey } from './settings';
 import { SignInWithOAuth } from './SignInWithOAuth';
 import { theme, useAppTheme } from './theme';
 import { tokenCache } from './tokenCache';
 
 setupAds();
+installFocusRing(theme.colors.primary);
 
 /** Shows the sign-in screen or the signed-in app, whichever the session state calls for. */
 function SessionGate() {
@@ -37,7 +40,7 @@ function SessionGate() {
 export function App() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={kitSettings}>
         <AuthProvider
           publishableKey={authPublishableKey}
           tokenCache={tokenCache}

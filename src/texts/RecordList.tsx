@@ -1,6 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { readableColumn } from '@platform/wideLayout';
+
 import { rowKeyOf } from './fields';
 import { LIST_WINDOW } from './listWindow';
 import { Page } from './Page';
@@ -39,6 +41,7 @@ export function RecordList<T extends { id: RecordId }>({
         refreshing={refreshing}
         onRefresh={refresh}
         windowSize={LIST_WINDOW}
+        contentContainerStyle={readableColumn}
       />
     </Page>
   );

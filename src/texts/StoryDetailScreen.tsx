@@ -15,7 +15,7 @@ export function StoryDetailScreen() {
   const { story } = useStoryDetail({ id: params.storyId });
 
   return (
-    <DetailPage testID="story-detail" coverKey={coverKeyOf(story)}>
+    <DetailPage testID="story-detail" label="Story" coverKey={coverKeyOf(story)}>
       {story ? (
         // An array, not a fragment: the card hands each of its own children its place, which
         // sets the content's padding.

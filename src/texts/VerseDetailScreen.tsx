@@ -7,6 +7,7 @@ import type { RootParamList } from '@navigation/routes';
 import { DetailPage, detailBody } from './DetailPage';
 import { DetailSkeleton } from './DetailSkeleton';
 import { coverKeyOf, textOf } from './fields';
+import { SANSKRIT } from './sanskrit';
 import { useVerseDetail } from './useVerseDetail';
 
 /** One verse in full: its cover, then its text or the skeleton while it loads. */
@@ -15,11 +16,11 @@ export function VerseDetailScreen() {
   const { verse } = useVerseDetail({ id: params.verseId });
 
   return (
-    <DetailPage testID="verse-detail" coverKey={coverKeyOf(verse)}>
+    <DetailPage testID="verse-detail" label="Verse" coverKey={coverKeyOf(verse)}>
       <Card.Content style={styles.content}>
         {verse ? (
           <>
-            <Text variant="headlineSmall" style={styles.large}>
+            <Text variant="headlineSmall" style={styles.large} {...SANSKRIT}>
               {`"${textOf(verse.sanskritText)}"`}
             </Text>
             <Text variant="bodyMedium" style={styles.large}>
