@@ -23,6 +23,7 @@ export const API_PATHS = {
   LIST_TEXTS: 'texts',
   GET_TEXT_SECTION: 'texts/section',
   SEARCH: 'search',
+  DELETE_ACCOUNT: 'account/delete',
 } as const;
 
 export type ApiPath = (typeof API_PATHS)[keyof typeof API_PATHS];

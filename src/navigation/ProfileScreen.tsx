@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AdPrivacyOptions } from '@ads/AdPrivacyOptions';
 import { useUser, type AuthUser } from '@platform/auth';
 import { Avatar, Card, Text } from '@platform/kit';
+import { readableColumn } from '@platform/wideLayout';
+
+import { DeleteAccount } from './DeleteAccount';
 
 function emailLine(user: AuthUser): string {
   const addresses: unknown[] = Array.isArray(user.emailAddresses) ? user.emailAddresses : [];
@@ -11,12 +15,15 @@ function emailLine(user: AuthUser): string {
   return `Email : ${texts.map((t) => (typeof t === 'string' ? t : '')).join(',')}`;
 }
 
-/** The signed-in user's picture, name and addresses, as the identity service holds them. */
+/**
+ * The signed-in user's picture, name and addresses, as the identity service holds them; below
+ * them the ways to delete the account and to change the ad choices.
+ */
 export function ProfileScreen() {
   const { user } = useUser();
   if (!user) return <Text>Loading...</Text>;
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, readableColumn]}>
       <Avatar.Image size={100} source={{ uri: user.imageUrl }} testID="profile-avatar" />
       <Card style={styles.card} testID="profile-card">
         <Card.Content>
@@ -24,6 +31,8 @@ export function ProfileScreen() {
           <Text variant="bodyMedium">{emailLine(user)}</Text>
         </Card.Content>
       </Card>
+      <DeleteAccount />
+      <AdPrivacyOptions />
     </View>
   );
 }
