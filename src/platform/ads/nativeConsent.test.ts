@@ -3,7 +3,7 @@ import type * as AdsModule from './index';
 type Listener = () => void;
 
 /** A native interstitial of the library, one per call of createForAdRequest. */
-function nativeAd(options: Record<string, unknown>) {
+function mockNativeAd(options: Record<string, unknown>) {
   const ad = {
     options,
     loaded: false,
@@ -26,7 +26,7 @@ function nativeAd(options: Record<string, unknown>) {
   return ad;
 }
 
-const mockMade: ReturnType<typeof nativeAd>[] = [];
+const mockMade: ReturnType<typeof mockNativeAd>[] = [];
 const mockConsent = {
   info: { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
   gdprApplies: true,
@@ -47,7 +47,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
   },
   InterstitialAd: {
     createForAdRequest: (_unit: string, options: Record<string, unknown>) => {
-      const ad = nativeAd(options);
+      const ad = mockNativeAd(options);
       mockMade.push(ad);
       return ad;
     },
