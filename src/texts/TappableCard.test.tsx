@@ -29,15 +29,15 @@ function look(node: Node | Node[] | null): unknown {
 }
 
 test('looks exactly as the kit’s own tappable card', () => {
-  const kit = renderWithKit(
+  const { toJSON: kitTree, unmount } = renderWithKit(
     <Card style={{ margin: 8 }} onPress={() => {}} testID="verse-card">
       {content}
     </Card>,
   );
-  const kitLook = look(kit.toJSON());
-  kit.unmount();
+  const kitLook = look(kitTree());
+  unmount();
 
-  const ours = renderWithKit(
+  const { toJSON: ourTree } = renderWithKit(
     <TappableCard
       label="The Lord Pervades All"
       style={{ margin: 8 }}
@@ -47,7 +47,7 @@ test('looks exactly as the kit’s own tappable card', () => {
       {content}
     </TappableCard>,
   );
-  expect(look(ours.toJSON())).toEqual(kitLook);
+  expect(look(ourTree())).toEqual(kitLook);
 });
 
 test('is one button named by its label, which a tap or a screen reader presses', async () => {

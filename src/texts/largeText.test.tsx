@@ -25,7 +25,7 @@ const verse: Verse = {
   category: 'Isha',
 };
 
-function renderAt(fontScale: number) {
+function badgeAt(fontScale: number) {
   jest
     .mocked(useWindowDimensions)
     .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
@@ -34,7 +34,7 @@ function renderAt(fontScale: number) {
 }
 
 test('at the normal text size the badge is the kit’s, 20 high', async () => {
-  const badge = renderAt(1);
+  const badge = badgeAt(1);
   expect(badge).toHaveStyle({ height: 20 });
   expect(badge).not.toHaveStyle({ minHeight: 20 });
   await settle();
@@ -46,14 +46,14 @@ test.each([
 ])(
   'at %s times the text size the badge grows to %i rather than clip its text',
   async (scale, height) => {
-    const badge = renderAt(scale);
+    const badge = badgeAt(scale);
     expect(badge).toHaveStyle({ minHeight: height, lineHeight: height / scale });
     await settle();
   },
 );
 
 test('the Sanskrit of the card is marked as Sanskrit for the screen reader', async () => {
-  renderAt(1);
+  badgeAt(1);
   expect(screen.getByText(verse.sanskritText as string).props.accessibilityLanguage).toBe('sa');
   await settle();
 });
