@@ -21,6 +21,11 @@ const nativeLibraries = [
   '@expo/vector-icons/*',
   'react-native-safe-area-context',
   '@shopify/flash-list',
+  'expo-font',
+  'expo-linking',
+  'react-native-gesture-handler',
+  'expo-clipboard',
+  '@expo-google-fonts/*',
 ];
 
 module.exports = defineConfig([

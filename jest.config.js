@@ -7,6 +7,7 @@ const moduleNameMapper = {
   '^@navigation/(.*)$': '<rootDir>/src/navigation/$1',
   '^@ads/(.*)$': '<rootDir>/src/ads/$1',
   '^@platform/(.*)$': '<rootDir>/src/platform/$1',
+  '^@study/(.*)$': '<rootDir>/src/study/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
 };
 

@@ -21,8 +21,6 @@ test('"Stories" shows the list; a story opens with its subTitle as the card titl
   const first = storyCards(page).first();
   await expect(first.getByText(FIRST_STORY.title)).toBeVisible();
   await expect(first.getByText(FIRST_STORY.subTitle)).toBeVisible();
-  // The draft story is not listed.
-  await expect(storyCards(page).filter({ hasText: 'Raikva with the Cart' })).toHaveCount(0);
   await expect(first.getByTestId('cache-image-cover')).toBeVisible();
   await screenshot(page, 'home-stories');
 

@@ -1,4 +1,4 @@
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { PaperProvider } from '@platform/kit';
@@ -7,12 +7,9 @@ import { SafeAreaProvider } from '@platform/safeArea';
 import { kitSettings } from '@shell/Glyph';
 import { theme } from '@shell/theme';
 
-export * from '@testing-library/react-native';
+import { phoneMetrics as initialMetrics } from './fakes/safeArea';
 
-const initialMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export * from '@testing-library/react-native';
 
 function Kit({ children }: { children: ReactNode }) {
   return (
@@ -44,4 +41,17 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * Whether the given elements are drawn in the order given: the order of the element tree, read
+ * from the top, which is the order a column shows them in and the order in which later ones
+ * cover earlier ones.
+ */
+export function drawnInOrder(...nodes: Node[]): boolean {
+  const all = screen.root.findAll(() => true);
+  const at = nodes.map((node) => all.indexOf(node));
+  return at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]));
 }

@@ -2,23 +2,31 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, cleanup } from '@testing-library/react-native';
 
+import { forgetLinks } from '@study/links/linking';
+import { resetReadingSettings } from '@study/reading/readingSettings';
+import { forgetFaceLoads } from '@study/reading/useScriptFace';
+import { forgetBooks } from '@study/syncedBook';
+
 import { installConsoleGuard, startConsoleGuard, stopConsoleGuard } from './consoleGuard';
 import { adsKit } from './fakes/ads';
 import { fakeAuth } from './fakes/auth';
 import { browser } from './fakes/browser';
 import { fileSystem } from './fakes/fileSystem';
+import { fonts } from './fakes/fonts';
+import { appLinks } from './fakes/links';
 import { keyValueStore } from './fakes/keyValueStore';
 import { log } from './fakes/log';
 import { networkWatch } from './fakes/netInfo';
 import { secureStore } from './fakes/secureStore';
+import { clipboard, sharing } from './fakes/share';
 import { resetUUIDs } from './fakes/uuid';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => ({
+  ...require('react-native-safe-area-context/jest/mock').default,
+  ...require('@test/fakes/safeArea'),
+}));
 
 jest.mock('@platform/keyValueStore', () => require('@test/fakes/keyValueStore'));
 jest.mock('@platform/secureStore', () => require('@test/fakes/secureStore'));
@@ -28,6 +36,9 @@ jest.mock('@platform/uuid', () => require('@test/fakes/uuid'));
 jest.mock('@platform/auth', () => require('@test/fakes/auth'));
 jest.mock('@platform/ads', () => require('@test/fakes/ads'));
 jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
+jest.mock('@platform/fonts', () => require('@test/fakes/fonts'));
+jest.mock('@platform/share', () => require('@test/fakes/share'));
+jest.mock('@platform/links', () => require('@test/fakes/links'));
 jest.mock('@platform/netInfo', () => require('@test/fakes/netInfo'));
 
 installConsoleGuard();
@@ -70,6 +81,15 @@ beforeEach(() => {
   fakeAuth.reset();
   resetUUIDs();
   adsKit.reset();
+  fonts.reset();
+  sharing.reset();
+  clipboard.reset();
+  appLinks.reset();
+  // The app's own module-level state starts afresh for each test, as at a start of the app.
+  forgetBooks();
+  forgetLinks();
+  forgetFaceLoads();
+  resetReadingSettings();
   networkWatch.reset();
 });
 

@@ -1,19 +1,23 @@
+import helmet from '@fastify/helmet';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth/plugin.js';
 import { createTokenVerifier } from './auth/verifyToken.js';
 import type { TokenVerifier } from './auth/verifyToken.js';
 import { isLoopbackHost } from './config.js';
-import type { ServerConfig } from './config.js';
+import type { ServerConfig, TrustProxy } from './config.js';
 import { connectDatabase } from './db/connect.js';
 import type { Db } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import type { ShippedContent } from './content/load.js';
 import { seedContent } from './db/seed.js';
+import { securityHeaders } from './securityHeaders.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
+import { sweepInterruptedWrites } from './files/startupSweep.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
 import { registerDevIssuer } from './issuer/index.js';
+import { limitJsonDepth } from './jsonBody.js';
 import { legalRoutes } from './legal/pages.js';
 import { logResponse } from './logging.js';
 import { accountRoutes } from './routes/account.js';
@@ -25,6 +29,8 @@ import { healthRoutes } from './routes/health.js';
 import { searchRoutes } from './routes/search.js';
 import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
+import { bookmarkRoutes } from './routes/bookmarks.js';
+import { progressRoutes } from './routes/progress.js';
 import { webRoutes } from './web/static.js';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -46,6 +52,13 @@ declare module 'fastify' {
   }
 }
 
+/** The setting as Fastify takes it: a count of hops trusts the peers nearer than that hop. */
+function fastifyTrustProxy(
+  trust: TrustProxy,
+): boolean | string[] | ((a: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 async function shippedContent(dir?: string): Promise<ShippedContent> {
   return (await import('./content/load.js')).loadContent(dir);
 }
@@ -63,8 +76,20 @@ export async function buildApp(
     // One line per request comes from logResponse, without headers or bodies.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: fastifyTrustProxy(config.trustProxy),
+    // A client that stalls while sending its headers or body, or idles on a kept-alive
+    // connection, is cut off rather than holding the connection open.
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: config.timeouts.headersMs,
+      requestTimeout: config.timeouts.requestMs,
+      // Node looks for stalled requests on this beat; its default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, config.timeouts.headersMs / 4)),
+    },
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
+  limitJsonDepth(app);
   app.setErrorHandler(errorHandler);
   app.addHook('onResponse', logResponse);
 
@@ -75,8 +100,14 @@ export async function buildApp(
   });
 
   try {
+    const headers = securityHeaders(config);
+    await app.register(helmet, headers.helmet);
     await migrateToLatest(db);
     const images = new ImageStore(config.dataDir);
+    const swept = await sweepInterruptedWrites(db, images);
+    if (swept.temporary + swept.unrecorded > 0) {
+      app.log.info(swept, 'removed files left by writes that were interrupted');
+    }
     await seedContent(db, images, options.content ?? (await shippedContent(options.contentDir)));
 
     const verify =
@@ -92,6 +123,9 @@ export async function buildApp(
         await api.register(searchRoutes, { db });
         await api.register(userRoutes, { db });
         await api.register(chatRoutes, { db, guruModel: config.guruModel });
+        // Each user's bookmarks and reading progress.
+        await api.register(bookmarkRoutes, { db });
+        await api.register(progressRoutes, { db });
       },
       { prefix: '/api' },
     );
@@ -102,7 +136,7 @@ export async function buildApp(
       async (api) => {
         api.addHook('onRequest', requireToken(verify));
         await api.register(accountRoutes, {
-          stores: { db, dialect: config.database.dialect, images, dataDir: config.dataDir },
+          stores: { db, dialect: config.database.dialect, images },
           erasers: accountErasers,
         });
       },
@@ -131,7 +165,7 @@ export async function buildApp(
     }
     await app.register(legalRoutes);
     // Called directly so that the fallback is the root's not-found handler.
-    await webRoutes(app, { webDir: config.webDir });
+    await webRoutes(app, { webDir: config.webDir, pagePolicy: headers.appPagePolicy });
     await app.ready();
   } catch (err) {
     await app.close().catch(() => undefined);

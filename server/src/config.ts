@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type DatabaseConfig =
@@ -24,11 +25,32 @@ export interface ServerConfig {
   authAudience: string;
   /** True when no outside issuer was configured and the built-in one is mounted under /auth. */
   devIssuer: boolean;
+  /** Accounts (e-mail addresses, lower case) that the development issuer makes editors. */
+  editorEmails: string[];
+  /**
+   * Which peers' X-Forwarded-* headers to believe: none (false), every peer (true), the nearest
+   * n hops, or the listed addresses and subnets. The server and the development issuer both go
+   * by it for the request's protocol, host and client address.
+   */
+  trustProxy: TrustProxy;
+  timeouts: TimeoutConfig;
   database: DatabaseConfig;
   /** Absolute path of the web build served at "/". */
   webDir: string;
   guruModel: GuruModelConfig;
   logLevel: LogLevel;
+}
+
+export type TrustProxy = boolean | number | string[];
+
+/** How long a connection may take over each part of a request before it is closed. */
+export interface TimeoutConfig {
+  /** From the connection's first byte to the end of the request's body. */
+  requestMs: number;
+  /** From the connection's first byte to the end of the request's headers. */
+  headersMs: number;
+  /** How long an idle kept-alive connection stays open for its next request. */
+  keepAliveMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -121,6 +143,73 @@ function parseGuruModel(env: Env): GuruModelConfig {
   return { url, name, key, timeoutMs };
 }
 
+const EMAIL = /^[^\s@<>",]+@[^\s@<>",]+\.[^\s@<>",]+$/;
+
+function parseEditorEmails(env: Env, devIssuer: boolean): string[] {
+  const raw = read(env, 'EDITOR_EMAILS');
+  if (!raw) return [];
+  if (!devIssuer) {
+    fail(
+      'EDITOR_EMAILS',
+      "is for the development issuer; a real issuer grants the editor role in its tokens' roles claim",
+    );
+  }
+  const emails = raw
+    .split(',')
+    .map((e) => e.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = emails.find((e) => e.length > 254 || !EMAIL.test(e));
+  if (bad !== undefined) fail('EDITOR_EMAILS', `"${bad}" is not an e-mail address`);
+  return emails;
+}
+
+// The names of address ranges that the proxy-address matcher knows.
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrSubnet(entry: string): boolean {
+  if (RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function parseTrustProxy(env: Env): TrustProxy {
+  const raw = read(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return parseInteger('TRUST_PROXY', raw, 1, 20);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  const bad = entries.find((e) => !isAddressOrSubnet(e));
+  if (entries.length === 0 || bad !== undefined) {
+    fail(
+      'TRUST_PROXY',
+      `"${bad ?? raw}" is not true, false, a number of hops, or a list of addresses and subnets`,
+    );
+  }
+  return entries;
+}
+
+function parseTimeouts(env: Env): TimeoutConfig {
+  const ms = (name: string, fallback: number) => {
+    const raw = read(env, name);
+    return raw ? parseInteger(name, raw, 100, 600_000) : fallback;
+  };
+  const timeouts = {
+    requestMs: ms('REQUEST_TIMEOUT_MS', 60_000),
+    headersMs: ms('HEADERS_TIMEOUT_MS', 10_000),
+    keepAliveMs: ms('KEEP_ALIVE_TIMEOUT_MS', 5_000),
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    fail('HEADERS_TIMEOUT_MS', 'must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return timeouts;
+}
+
 /** Reads the server's settings from environment variables; throws naming the first bad one. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const rawPort = read(env, 'PORT');
@@ -150,6 +239,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     authIssuer,
     authAudience,
     devIssuer: rawIssuer === undefined,
+    editorEmails: parseEditorEmails(env, rawIssuer === undefined),
+    trustProxy: parseTrustProxy(env),
+    timeouts: parseTimeouts(env),
     database: parseDatabase(env, dataDir),
     webDir,
     guruModel: parseGuruModel(env),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, SignJWT, UnsecuredJWT } from 'jose';
-import { createTokenVerifier } from '../src/auth/verifyToken.js';
+import { createTokenVerifier, ISSUED_AT_SKEW_S } from '../src/auth/verifyToken.js';
 import { fixtureContent } from './fixture.js';
 import { startTestIssuer, startTestServer, TEST_AUDIENCE } from './helpers.js';
 import type { TestServer } from './helpers.js';
@@ -48,6 +48,33 @@ describe('bearer token check', () => {
       async () => t.issuer!.sign('user-1', {}, { key: t.issuer!.strangerKey, kid: 'rsa-1' }),
     ],
     ['a token that is not a JWT', async () => 'not-a-token'],
+    [
+      'two audiences with the other client as authorized party',
+      async () =>
+        t.issuer!.sign('user-1', { aud: [TEST_AUDIENCE, 'other-client'], azp: 'other-client' }),
+    ],
+    [
+      'two audiences and no authorized party',
+      async () => t.issuer!.sign('user-1', { aud: [TEST_AUDIENCE, 'other-client'] }),
+    ],
+    [
+      'our audience with another authorized party',
+      async () => t.issuer!.sign('user-1', { azp: 'other-client' }),
+    ],
+    [
+      'an issue time a day ahead',
+      async () =>
+        t.issuer!.sign(
+          'user-1',
+          {},
+          { issuedAt: Math.floor(Date.now() / 1000) + 86_400, expiresIn: '2d' },
+        ),
+    ],
+    ['an access token ("at+jwt")', async () => t.issuer!.sign('user-1', {}, { typ: 'at+jwt' })],
+    [
+      'an access token ("application/at+jwt")',
+      async () => t.issuer!.sign('user-1', {}, { typ: 'application/at+jwt' }),
+    ],
   ];
 
   for (const [name, make] of cases) {
@@ -65,6 +92,28 @@ describe('bearer token check', () => {
       const res = await t.post('verses', {}, await t.issuer!.sign('user-1', {}, { alg }));
       assert.equal(res.status, 200);
       assert.ok(Array.isArray((res.body as { verses: unknown[] }).verses));
+    });
+  }
+
+  const acceptedCases: [string, () => Promise<string>][] = [
+    [
+      'two audiences with us as authorized party',
+      () => t.issuer!.sign('user-1', { aud: [TEST_AUDIENCE, 'other-client'], azp: TEST_AUDIENCE }),
+    ],
+    [
+      'an issue time within the allowed clock skew',
+      () =>
+        t.issuer!.sign(
+          'user-1',
+          {},
+          { issuedAt: Math.floor(Date.now() / 1000) + ISSUED_AT_SKEW_S - 5 },
+        ),
+    ],
+    ['no "typ" header', () => t.issuer!.sign('user-1', {}, { typ: null })],
+  ];
+  for (const [name, make] of acceptedCases) {
+    test(`${name} is accepted`, async () => {
+      assert.equal((await t.post('verses', {}, await make())).status, 200);
     });
   }
 

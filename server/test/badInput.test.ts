@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { MAX_JSON_DEPTH } from '../src/jsonBody.js';
 import { fixtureContent } from './fixture.js';
 import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
@@ -19,6 +20,11 @@ function assertJsonError(body: unknown, status: number): void {
   assert.ok(e.message.length > 0);
   assert.doesNotMatch(JSON.stringify(body), /at .*\.(ts|js):\d+/);
 }
+
+/** A JSON text of arrays nested `depth` levels around `inner`. */
+const nested = (depth: number, inner = '0') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+const withLinks = (links: string) =>
+  `{"emailAddresses": [{"emailAddress": "a@example.com", "linkedTo": ${links}}]}`;
 
 describe('bad input', () => {
   let t: TestServer;
@@ -57,6 +63,17 @@ describe('bad input', () => {
     ['verses/detail', '{}', 'a detail request without id', 400],
     ['verses/detail', '{"id": {"$ne": 1}}', 'an id that is an object', 400],
     ['stories', '{"filter": {"status": "secret"}}', 'an unknown status', 400],
+    ['user/save', withLinks(nested(5000)), 'linked identities nested 5,000 levels', 400],
+    ['user/save', withLinks('[[{"type": "x"}]]'), 'a linked identity that is a list', 400],
+    ['user/save', withLinks('[{"id": {"a": 1}}]'), 'a linked identity holding an object', 400],
+    ['user/save', withLinks(`[{"id": "${'x'.repeat(513)}"}]`), 'a linked identity too long', 400],
+    ['verses', `{"ignored": ${nested(200_000)}}`, 'an ignored member nested 200,000 levels', 400],
+    [
+      'chats/completion',
+      `{"messages": [{"role": "user", "content": "x", "extra": ${nested(MAX_JSON_DEPTH)}}]}`,
+      'a message nested one level past the limit',
+      400,
+    ],
     ['chats/completion', '{"messages": []}', 'an empty conversation', 400],
     ['chats/completion', '{"messages": [{"role": "user"}]}', 'a message without content', 400],
     [
@@ -94,6 +111,18 @@ describe('bad input', () => {
     assertJsonError(res.body, 413);
     assert.equal(await writtenRows(), 0);
   });
+
+  const acceptedCases: [string, string, string][] = [
+    ['verses', `{"ignored": ${nested(MAX_JSON_DEPTH - 1)}}`, 'nesting up to the limit'],
+    ['user/save', `{"firstName": "${'[{'.repeat(1000)}"}`, 'brackets inside a string'],
+    ['user/save', `{"firstName": "a\\\"[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[["}`, 'escaped quotes'],
+    ['user/save', withLinks('[{"type": "oauth_google", "id": "person-1"}]'), "the kit's form"],
+  ];
+  for (const [apiPath, body, name] of acceptedCases) {
+    test(`${name} on "${apiPath}" is accepted`, async () => {
+      assert.equal((await raw(apiPath, body)).status, 200);
+    });
+  }
 
   for (const [apiPath, id] of [
     ['verses/detail', 'no-such-verse'],

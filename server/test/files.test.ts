@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
@@ -12,6 +14,22 @@ import type { TestServer } from './helpers.js';
 const png = (w = 64, h = 48) =>
   sharp({ create: { width: w, height: h, channels: 3, background: '#c08040' } })
     .png()
+    .toBuffer();
+/** A PNG whose compressed pixel data is overwritten in the middle; its header is intact. */
+const damagedPng = async () => {
+  const bytes = Buffer.from(await png(300, 200));
+  const data = bytes.indexOf('IDAT') + 20;
+  bytes.fill(0x55, data, data + 40);
+  return bytes;
+};
+const truncatedPng = async () => {
+  const bytes = await png(300, 200);
+  return bytes.subarray(0, Math.floor(bytes.length * 0.6));
+};
+/** 8000 x 8000 pixels of one colour: a few hundred kilobytes on the wire. */
+const hugePng = () =>
+  sharp({ create: { width: 8000, height: 8000, channels: 3, background: '#000' } })
+    .png({ compressionLevel: 9 })
     .toBuffer();
 const jpeg = () =>
   sharp({ create: { width: 40, height: 40, channels: 3, background: '#305080' } })
@@ -193,7 +211,10 @@ describe('uploads', () => {
     assert.equal(res.status, 403);
   });
 
-  const badBodies: [string, () => Promise<Buffer>, string, number][] = [
+  const badBodies: [string, () => Promise<Buffer>, string, number, RegExp?][] = [
+    ['a PNG with damaged pixel data', damagedPng, 'image/png', 415, /cannot be decoded/],
+    ['a PNG cut short', truncatedPng, 'image/png', 415, /cannot be decoded/],
+    ['an 8000 x 8000 PNG', hugePng, 'image/png', 413, /8000 x 8000 pixels/],
     [
       'bytes that are not an image',
       async () => Buffer.from('hello, not a picture'),
@@ -210,7 +231,7 @@ describe('uploads', () => {
     ['an empty body', async () => Buffer.alloc(0), 'image/png', 400],
     ['a body over the limit', async () => Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1), 'image/png', 413],
   ];
-  for (const [name, make, type, status] of badBodies) {
+  for (const [name, make, type, status, message] of badBodies) {
     test(`${name} gives ${status} and writes nothing`, async () => {
       const before = (await files()).length;
       const { uploadURL, metadata } = (await askPath()).body as {
@@ -219,8 +240,117 @@ describe('uploads', () => {
       };
       const res = await put(uploadURL, await make(), type);
       assert.equal(res.status, status);
+      const body = (await res.json()) as { statusCode: number; message: string };
+      assert.equal(body.statusCode, status);
+      if (message) assert.match(body.message, message);
       assert.equal((await files()).length, before);
       await assert.rejects(fs.stat(path.join(t.dataDir, 'images', ...metadata.s3Key.split('/'))));
     });
   }
+});
+
+describe('uploads cut short by a crash', () => {
+  let dataDir: string;
+  let t: TestServer | undefined;
+  before(async () => {
+    dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'upanishad-crash-'));
+  });
+  after(async () => {
+    await t?.close();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  // The same data folder and database file each time, as a restarted server has them.
+  const start = () =>
+    startTestServer({
+      content: fixtureContent,
+      dataDir,
+      database: { dialect: 'sqlite', file: path.join(dataDir, 'app.sqlite') },
+    });
+  const askUpload = async (server: TestServer) => {
+    const asked = await server.post(
+      'files/getFileUploadPath',
+      { name: 'c.png', contentType: 'image/png', category: 'storyCover' },
+      await server.token('uploader'),
+    );
+    const { uploadURL, metadata } = asked.body as {
+      uploadURL: string;
+      metadata: { s3Key: string };
+    };
+    return { uploadURL, key: metadata.s3Key };
+  };
+  const put = async (uploadURL: string, bytes: Buffer) =>
+    (
+      await fetch(uploadURL, {
+        method: 'PUT',
+        headers: { 'content-type': 'image/png' },
+        body: bytes,
+      })
+    ).status;
+  const imageFile = (key: string) => path.join(dataDir, 'images', ...key.split('/'));
+  const exists = (file: string) =>
+    fs.stat(file).then(
+      () => true,
+      () => false,
+    );
+
+  test('a restart removes temporary files and uploads without a record, and keeps the rest', async () => {
+    t = await start();
+    const kept = await askUpload(t);
+    assert.equal(await put(kept.uploadURL, await png()), 200);
+    await t.close();
+    t = undefined;
+
+    // What a process killed in the middle of uploads leaves behind.
+    const folder = path.dirname(imageFile(kept.key));
+    const leftovers = {
+      halfWritten: path.join(folder, `${randomUUID()}.png.${randomUUID()}.tmp`),
+      unrecorded: path.join(folder, `${randomUUID()}.png`),
+      halfResized: path.join(
+        dataDir,
+        'cache',
+        'images',
+        'covers',
+        `512x512.png.${randomUUID()}.tmp`,
+      ),
+    };
+    await fs.mkdir(path.dirname(leftovers.halfResized), { recursive: true });
+    for (const file of Object.values(leftovers))
+      await fs.writeFile(file, (await png()).subarray(0, 50));
+
+    t = await start();
+    for (const [name, file] of Object.entries(leftovers)) {
+      assert.equal(await exists(file), false, `${name} is removed`);
+    }
+    assert.ok(await exists(imageFile(kept.key)));
+    const rows = await t.server.app.db.selectFrom('files').select('key').execute();
+    assert.deepEqual(
+      rows.map((r) => r.key),
+      [kept.key],
+    );
+    const served = await fetch(
+      `${t.url}/api/files/image?key=${encodeURIComponent(kept.key)}&width=64&height=64`,
+    );
+    assert.equal(served.status, 200);
+    assert.ok(await exists(imageFile('covers/verses/isha-1.png')), 'covers are kept');
+  });
+
+  test('an upload whose record cannot be written leaves no file', async () => {
+    t ??= await start();
+    const { uploadURL, key } = await askUpload(t);
+    // A record already under the key makes the insert fail after the file is in place.
+    await t.server.app.db
+      .insertInto('files')
+      .values({
+        key,
+        subject: 'someone',
+        content_type: 'image/png',
+        category: 'storyCover',
+        size: 1,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    assert.equal(await put(uploadURL, await png()), 500);
+    assert.equal(await exists(imageFile(key)), false);
+  });
 });

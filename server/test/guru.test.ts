@@ -280,6 +280,23 @@ describe('the guru keeps each conversation to its user, within bounds', () => {
     assert.deepEqual(await kept('frank', uuid), before);
   });
 
+  test('a message of the largest size is answered from its beginning only', async () => {
+    const token = await t.token('gina');
+    // Small words only, so that nothing the search can use stands before the last few.
+    const filler = 'please tell me more about this, '.repeat(MAX_CHAT_CHARS / 32 - 2);
+    const ask = async (content: string) => {
+      const res = await t.post(
+        'chats/completion',
+        { messages: [{ role: 'user', content }] },
+        token,
+      );
+      assert.equal(res.status, 200);
+      return (res.body as Reply).citations;
+    };
+    assert.deepEqual(await ask(`What is the chariot? ${filler}`), ['katha-1-3-3']);
+    assert.deepEqual(await ask(`${filler} What is the chariot?`), []);
+  });
+
   test('a conversation just within the bounds is answered', async () => {
     const token = await t.token('dave');
     const messages = Array.from({ length: MAX_CHAT_MESSAGES }, (_, i) => ({

@@ -20,6 +20,10 @@ export interface SignOptions {
   kid?: string;
   key?: CryptoKey;
   expiresIn?: string | number;
+  /** The header's "typ": "JWT" when left out, none when null. */
+  typ?: string | null;
+  /** The "iat" claim, in seconds since the epoch; now when left out. */
+  issuedAt?: number;
 }
 
 /**
@@ -65,11 +69,15 @@ export async function startTestIssuer(): Promise<TestIssuer> {
       const key = options.key ?? (alg === 'ES256' ? ec.privateKey : rsa.privateKey);
       const kid = options.kid ?? (alg === 'ES256' ? 'ec-1' : 'rsa-1');
       return new SignJWT({ ...claims })
-        .setProtectedHeader({ alg, kid, typ: 'JWT' })
+        .setProtectedHeader({
+          alg,
+          kid,
+          ...(options.typ === null ? {} : { typ: options.typ ?? 'JWT' }),
+        })
         .setSubject(sub)
         .setIssuer(typeof claims.iss === 'string' ? claims.iss : issuer)
         .setAudience((claims.aud as string | string[] | undefined) ?? TEST_AUDIENCE)
-        .setIssuedAt()
+        .setIssuedAt(options.issuedAt)
         .setExpirationTime(options.expiresIn ?? '10m')
         .sign(key);
     },

@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { ID_TOKEN_TTL_S } from '../src/issuer/index.js';
 import { startTestServer } from './helpers.js';
 import { IssuerBrowser } from './issuerBrowser.js';
 import { CLIENT_ID, startIssuerServer } from './issuerSetup.js';
@@ -125,6 +126,8 @@ describe('the development issuer', () => {
         );
         assert.match(String(claims.picture), /^http:\/\/localhost:\d+\/auth\/avatar\/dev-/);
         assert.equal(claims.aud, CLIENT_ID);
+        assert.equal(Number(claims.exp) - Number(claims.iat), ID_TOKEN_TTL_S);
+        assert.ok(ID_TOKEN_TTL_S <= 10 * 60, 'an ID token lives minutes, not hours');
         const api = await server.post('verses', {}, String(body.id_token));
         assert.equal(api.status, 200);
       });
@@ -328,5 +331,54 @@ describe('the issuer keys', () => {
     } finally {
       await fs.rm(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the editor role', () => {
+  let editors: LoggedServer;
+  before(async () => {
+    editors = await startIssuerServer(undefined, { editorEmails: ['maitreyi@example.com'] });
+    // The shipped stories are all published: hold one back as a draft.
+    await editors.server.app.db
+      .updateTable('stories')
+      .set({ status: 'draft' })
+      .where('id', '=', 'yaksha-and-uma')
+      .execute();
+  });
+  after(() => editors.close());
+
+  const signInAs = async (account: { account?: string; name?: string; email?: string }) => {
+    const request = authorizationRequest(editors);
+    const code = await codeFor(editors, request, account);
+    return String((await exchange(editors, code, request.verifier)).body.id_token);
+  };
+  const storyIds = async (token: string) =>
+    ((await editors.post('stories', {}, token)).body as { stories: { id: string }[] }).stories.map(
+      (s) => s.id,
+    );
+
+  test('is carried in the ID token of an account EDITOR_EMAILS names, and shows drafts', async () => {
+    const token = await signInAs({}); // the first ready account, Maitreyi
+    assert.deepEqual(claimsOf(token).roles, ['editor']);
+    const listed = await storyIds(token);
+    assert.ok(listed.length > 0);
+    const drafts = await editors.server.app.db
+      .selectFrom('stories')
+      .select('id')
+      .where('status', '=', 'draft')
+      .execute();
+    assert.ok(drafts.length > 0 && drafts.every((d) => listed.includes(d.id)));
+  });
+
+  test('is not given to other accounts, who see no drafts', async () => {
+    const token = await signInAs({ name: 'Svetaketu', email: 'svetaketu@example.com' });
+    assert.equal(claimsOf(token).roles, undefined);
+    const drafts = await editors.server.app.db
+      .selectFrom('stories')
+      .select('id')
+      .where('status', '=', 'draft')
+      .execute();
+    const listed = await storyIds(token);
+    assert.ok(drafts.every((d) => !listed.includes(d.id)));
   });
 });

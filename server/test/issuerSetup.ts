@@ -3,7 +3,7 @@ import { AuthClient } from '../../src/platform/auth/session.js';
 import type { AuthClientDeps, BrowserOutcome } from '../../src/platform/auth/session.js';
 import type { TokenCache } from '../../src/platform/auth/types.js';
 import { startTestServer } from './helpers.js';
-import type { TestServer } from './helpers.js';
+import type { TestServer, TestServerOverrides } from './helpers.js';
 import { IssuerBrowser } from './issuerBrowser.js';
 
 export const CLIENT_ID = 'upanishad-study-app';
@@ -14,13 +14,17 @@ export interface LoggedServer extends TestServer {
   webRedirect: string;
 }
 
-export async function startIssuerServer(dataDir?: string): Promise<LoggedServer> {
+export async function startIssuerServer(
+  dataDir?: string,
+  overrides: TestServerOverrides = {},
+): Promise<LoggedServer> {
   const lines: string[] = [];
   const server = await startTestServer({
     devIssuer: true,
     logLevel: 'info',
     logStream: { write: (line) => void lines.push(line) },
     ...(dataDir ? { dataDir } : {}),
+    ...overrides,
   });
   return Object.assign(server, {
     lines,

@@ -43,7 +43,7 @@ describe('API routes against a real SQLite file', () => {
     assert.deepEqual(verse.coverImage, { url: 'covers/verses/katha-1-3-3.png' });
   });
 
-  test('"stories" with the published filter leaves the draft out; without it all come', async () => {
+  test('"stories" with the published filter leaves the draft out', async () => {
     const published = await t.post('stories', { filter: { status: 'published' } }, token);
     assert.equal(published.status, 200);
     const { stories } = published.body as { stories: Rec[] };
@@ -55,12 +55,6 @@ describe('API routes against a real SQLite file', () => {
     assert.equal(stories[0].subTitle, 'A boy questions Yama');
     assert.deepEqual(stories[0].coverImage, { url: 'covers/stories/nachiketa.png' });
     assert.equal(stories[0].content, undefined);
-
-    const all = (await t.post('stories', {}, token)).body as { stories: Rec[] };
-    assert.deepEqual(
-      all.stories.map((s) => s.id),
-      ['nachiketa', 'draft-story'],
-    );
   });
 
   test('"stories/detail" gives the story with its content', async () => {
@@ -110,6 +104,60 @@ describe('API routes against a real SQLite file', () => {
     assert.ok(body.content.length > 0);
     assert.deepEqual(body.citations, []);
   });
+});
+
+describe('draft stories', () => {
+  let t: TestServer;
+  let reader: string;
+  let editor: string;
+  before(async () => {
+    t = await startTestServer({ content: fixtureContent });
+    reader = await t.token('reader');
+    editor = await t.token('editor', { roles: ['editor'] });
+  });
+  after(() => t.close());
+
+  const listed = async (body: unknown, token: string) => {
+    const res = await t.post('stories', body, token);
+    assert.equal(res.status, 200);
+    return (res.body as { stories: Rec[] }).stories.map((s) => s.id);
+  };
+
+  const listCases: [string, unknown, string[], string[]][] = [
+    ['no filter', {}, ['nachiketa'], ['nachiketa', 'draft-story']],
+    ['the published filter', { filter: { status: 'published' } }, ['nachiketa'], ['nachiketa']],
+    ['the draft filter', { filter: { status: 'draft' } }, [], ['draft-story']],
+    ['an empty filter', { filter: {} }, ['nachiketa'], ['nachiketa', 'draft-story']],
+  ];
+  for (const [name, body, forReader, forEditor] of listCases) {
+    test(`"stories" with ${name} lists ${JSON.stringify(forReader)}, and for an editor ${JSON.stringify(forEditor)}`, async () => {
+      assert.deepEqual(await listed(body, reader), forReader);
+      assert.deepEqual(await listed(body, editor), forEditor);
+    });
+  }
+
+  test('"stories/detail" of a draft is not found but for an editor', async () => {
+    const asReader = await t.post('stories/detail', { id: 'draft-story' }, reader);
+    assert.equal(asReader.status, 404);
+    assert.doesNotMatch(JSON.stringify(asReader.body), /Unfinished/);
+    const asEditor = await t.post('stories/detail', { id: 'draft-story' }, editor);
+    assert.equal(asEditor.status, 200);
+    assert.equal((asEditor.body as { story: Rec }).story.status, 'draft');
+  });
+
+  const notEditors: [string, unknown][] = [
+    ['a roles claim that is text', 'editor'],
+    ['another role', ['reader']],
+    ['the role in other letters', ['Editor']],
+    ['a roles object', { editor: true }],
+  ];
+  for (const [name, roles] of notEditors) {
+    test(`${name} does not make an editor`, async () => {
+      const token = await t.token('pretender', { roles });
+      assert.deepEqual(await listed({}, token), ['nachiketa']);
+      assert.equal((await t.post('stories/detail', { id: 'draft-story' }, token)).status, 404);
+    });
+  }
 });
 
 describe('"user/save"', () => {

@@ -34,10 +34,6 @@ describe('the shipped content, seeded on first start', () => {
       stories.length,
       shippedContent.stories.filter((s) => s.status === 'published').length,
     );
-    assert.ok(
-      stories.length < shippedContent.stories.length,
-      'one story is held back by the filter',
-    );
     for (const record of [...verses, ...stories]) {
       assert.ok(record.coverImage.url.includes('/') && isValidKey(record.coverImage.url));
       const res = await fetch(

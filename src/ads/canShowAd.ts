@@ -8,8 +8,12 @@ const LAST_COUNT_WITHOUT_AD = 4;
 function parseCount(stored: string | null): number {
   if (stored === null || stored === '') return 0;
   const count: unknown = JSON.parse(stored);
-  // Anything but a whole count is someone else's value: leave it as it is, like unreadable text.
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+  // JSON null and a negative number count as 0, as the pacing rule's comparison and sum take
+  // null, so that a counter left like that is written over and pacing goes on.
+  if (count === null || (typeof count === 'number' && count < 0)) return 0;
+  // Anything else but a whole count (a text, a fraction) would be written back as no count:
+  // leave it as it is, like unreadable text.
+  if (typeof count !== 'number' || !Number.isInteger(count)) {
     throw new Error(`${COUNTER_KEY} holds no count`);
   }
   return count;

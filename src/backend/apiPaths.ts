@@ -23,6 +23,8 @@ export const API_PATHS = {
   LIST_TEXTS: 'texts',
   GET_TEXT_SECTION: 'texts/section',
   SEARCH: 'search',
+  SYNC_BOOKMARKS: 'bookmarks/sync',
+  SYNC_PROGRESS: 'progress/sync',
   DELETE_ACCOUNT: 'account/delete',
 } as const;
 

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { useState } from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
 import type { Post } from '@backend/post';
-import { Avatar, Button, Text } from '@platform/kit';
+import { Avatar, Button, MaterialCommunityIcons, Text } from '@platform/kit';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { log } from '@test/fakes/log';
+import { phoneMetrics } from '@test/fakes/safeArea';
 import { randomUUID } from '@test/fakes/uuid';
-import { act, fireEvent, renderWithNavigation, screen, within } from '@test/render';
+import { act, drawnInOrder, fireEvent, renderWithNavigation, screen, within } from '@test/render';
 
 import { ChatGPTScreen } from './ChatGPTScreen';
 import { createControlledPost, type PostCall } from './controlledPost.testutil';
@@ -106,6 +107,66 @@ test('every row is drawn alike: the account avatar and the text in a white bubbl
     numberOfLines: 4,
   });
   expect(screen.getByLabelText('Message')).toHaveStyle({ height: 80 });
+});
+
+test('the screen keeps to the safe area on the sides and at the bottom; the header has the top', async () => {
+  await setup();
+  const { right, bottom, left } = phoneMetrics.insets;
+  expect(screen.getByTestId('chat-screen')).toHaveStyle({
+    paddingTop: 0,
+    paddingRight: right,
+    paddingBottom: bottom,
+    paddingLeft: left,
+  });
+});
+
+test('the input row has a thin rule above it and the "send" glyph to the right of the input', async () => {
+  await setup();
+  const row = screen.getByTestId('chat-input-row');
+  expect(row).toHaveStyle({ borderTopWidth: StyleSheet.hairlineWidth, flexDirection: 'row' });
+  expect(StyleSheet.flatten(row.props.style).borderTopColor).toEqual(expect.any(String));
+  const send = screen.getByLabelText('Send');
+  expect(within(send).UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('send');
+  expect(drawnInOrder(screen.getByLabelText('Message'), send)).toBe(true);
+  // The row stands below the messages.
+  expect(drawnInOrder(screen.getByText(greeting), row)).toBe(true);
+});
+
+test('the user’s lines are drawn as the guru’s are, on the same side', async () => {
+  const { calls, send, answer } = await setup();
+  send('Who am I?');
+  await answer(calls[0], { content: 'Thou art That.' });
+  const rows = screen.getAllByTestId(/^message-\d+$/);
+  const styleOf = (node: (typeof rows)[number]) => StyleSheet.flatten(node.props.style);
+  const [guru, user, reply] = rows;
+  for (const row of [user, reply]) {
+    expect(styleOf(row)).toEqual(styleOf(guru));
+    expect(styleOf(within(row).getByTestId('message-bubble'))).toEqual(
+      styleOf(within(guru).getByTestId('message-bubble')),
+    );
+  }
+  expect(styleOf(user)).toMatchObject({ flexDirection: 'row', alignSelf: 'flex-start' });
+  // The avatar first, the bubble to its right.
+  for (const row of rows) {
+    const avatar = within(row).UNSAFE_getByType(Avatar.Icon);
+    expect(drawnInOrder(avatar, within(row).getByTestId('message-bubble'))).toBe(true);
+  }
+});
+
+test('the messages do not scroll by themselves when lines are added', async () => {
+  const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const { calls, send, answer } = await setup();
+  const messages = within(screen.getByTestId('chat-screen')).UNSAFE_getByType(ScrollView);
+  send('Who am I?');
+  await answer(calls[0], { content: 'Thou art That.' });
+  // The platform tells the scroll view that its content grew, as it does after a new line.
+  fireEvent(messages, 'contentSizeChange', 390, 2000);
+  expect(scrollToEnd).not.toHaveBeenCalled();
+  expect(scrollTo).not.toHaveBeenCalled();
+  expect(messages.props.maintainVisibleContentPosition).toBeUndefined();
+  scrollToEnd.mockRestore();
+  scrollTo.mockRestore();
 });
 
 test('the keyboard shortens the message area and keeps the input row whole above it', async () => {

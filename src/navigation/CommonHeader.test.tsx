@@ -1,4 +1,5 @@
-import { renderWithKit, screen, userEvent } from '@test/render';
+import { MaterialCommunityIcons } from '@platform/kit';
+import { renderWithKit, screen, userEvent, within } from '@test/render';
 
 import { CommonHeader, type CommonHeaderProps } from './CommonHeader';
 
@@ -12,6 +13,8 @@ function setup(props: Partial<CommonHeaderProps> = {}) {
 test('on the bg2 ground, the menu button opens the menu', async () => {
   const { navigation, user } = setup();
   expect(screen.getByTestId('common-header')).toHaveStyle({ backgroundColor: '#FFEECB' });
+  const glyph = within(screen.getByTestId('header-menu')).UNSAFE_getByType(MaterialCommunityIcons);
+  expect(glyph.props.name).toBe('menu');
   expect(screen.queryByTestId('header-back')).toBeNull();
   await user.press(screen.getByTestId('header-menu'));
   expect(navigation.openDrawer).toHaveBeenCalledTimes(1);

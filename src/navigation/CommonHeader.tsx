@@ -1,14 +1,17 @@
-import { I18nManager } from 'react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { Appbar } from '@platform/kit';
 import type { DrawerHeaderProps } from '@platform/navigation';
-import { KitIcon } from '@shell/Glyph';
+import { kitGlyph } from '@shell/Glyph';
 import { useAppTheme } from '@shell/theme';
 
 export interface CommonHeaderProps {
   navigation: Pick<DrawerHeaderProps['navigation'], 'goBack' | 'openDrawer'>;
   route: Pick<DrawerHeaderProps['route'], 'name' | 'params'>;
   showBackButton?: boolean;
+  /** Actions at the end of the bar, after the title. */
+  actions?: ReactNode;
 }
 
 function titleOf(params: unknown): string | null {
@@ -18,23 +21,16 @@ function titleOf(params: unknown): string | null {
   return typeof title === 'number' ? String(title) : null;
 }
 
-/**
- * The back arrow as the kit's back action draws it, left-pointing or mirrored for a right-to-left
- * layout, but hidden from screen readers like every glyph: the action carries the name "Back".
- */
-function BackGlyph({ size, color }: { size: number; color?: string }) {
-  return (
-    <KitIcon
-      name="arrow-left"
-      size={size}
-      color={color}
-      direction={I18nManager.getConstants().isRTL ? 'rtl' : 'ltr'}
-    />
-  );
-}
+/** The back arrow as the kit's back action draws it; the action carries the name "Back". */
+const BackGlyph = kitGlyph('arrow-left');
 
 /** The one header of the signed-in app: the way back or into the menu, and the route's title. */
-export function CommonHeader({ navigation, route, showBackButton = false }: CommonHeaderProps) {
+export function CommonHeader({
+  navigation,
+  route,
+  showBackButton = false,
+  actions,
+}: CommonHeaderProps) {
   const { colors } = useAppTheme();
   const title = titleOf(route.params);
   return (
@@ -56,6 +52,12 @@ export function CommonHeader({ navigation, route, showBackButton = false }: Comm
         />
       )}
       {title !== null ? <Appbar.Content title={title} testID="header-title" /> : null}
+      {actions ? (
+        <>
+          {title === null ? <View style={{ flex: 1 }} /> : null}
+          {actions}
+        </>
+      ) : null}
     </Appbar.Header>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { Glyph, type GlyphName } from '@shell/Glyph';
 import { backendOrigin } from '@shell/settings';
 import { useAppTheme } from '@shell/theme';
+import { StudyMenuSection } from '@study/navigation/StudyMenuSection';
 
 import type { RootParamList } from './routes';
 
@@ -110,6 +111,7 @@ export function MainDrawer({ state, navigation, ...scrollProps }: DrawerContentC
           }}
         />
       </Drawer.Section>
+      <StudyMenuSection focused={focused} navigation={navigation} />
       <Portal>
         <Dialog visible={visible} onDismiss={hideDialog} testID="logout-dialog">
           <Dialog.Title>Alert</Dialog.Title>

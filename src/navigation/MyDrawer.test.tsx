@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { MyDrawer } from '@navigation/MyDrawer';
 import type { AuthUser } from '@platform/auth';
 import { MaterialCommunityIcons } from '@platform/kit';
@@ -7,7 +9,16 @@ import { theme } from '@shell/theme';
 import { fakeAuth, makeUser } from '@test/fakes/auth';
 import { browser } from '@test/fakes/browser';
 import { log } from '@test/fakes/log';
-import { act, fireEvent, renderWithKit, screen, userEvent, waitFor, within } from '@test/render';
+import {
+  act,
+  drawnInOrder,
+  fireEvent,
+  renderWithKit,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@test/render';
 
 import type { RootParamList } from './routes';
 
@@ -66,6 +77,29 @@ describe('the menu', () => {
     expect(screen.getByText('Menu')).toBeTruthy();
     LABELS.forEach((label) => expect(item(label)).toBeTruthy());
     await settle();
+  });
+
+  test('the six items stand in their order, below "Menu"', async () => {
+    setup();
+    await settle();
+    const menu = within(screen.getByTestId('main-drawer'));
+    const labels = menu
+      .getAllByRole('button')
+      .map((button) => LABELS.find((label) => within(button).queryByText(label)));
+    expect(labels).toEqual(LABELS);
+    expect(drawnInOrder(menu.getByText('Menu'), item('Home'))).toBe(true);
+  });
+
+  test('only the guru glyph has a colour of its own; the others take the item’s', async () => {
+    setup({ opened: { name: 'Profile' } });
+    await settle();
+    for (const label of LABELS) {
+      const glyph = within(item(label)).UNSAFE_getByType(MaterialCommunityIcons);
+      const text = within(item(label)).getByText(label);
+      const itemColour = StyleSheet.flatten(text.props.style).color;
+      if (label === 'Guru') expect(glyph.props.color).toBe('rgb(186, 26, 26)');
+      else expect(glyph.props.color).toBe(itemColour);
+    }
   });
 
   test.each([
@@ -181,6 +215,26 @@ describe('sign-out', () => {
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
     expect(dialogShown()).toBe(true);
     expect(log.lines).toEqual([{ level: 'info', message: 'Logout', values: [] }]);
+  });
+
+  test('the dialog is drawn above everything, outside the menu, with its parts in order', async () => {
+    await openDialog();
+    const dialog = screen.getByTestId('logout-dialog');
+    // Drawn by the kit's portal host at the top of the app, not inside the menu, and after it.
+    expect(within(screen.getByTestId('main-drawer')).queryByTestId('logout-dialog')).toBeNull();
+    expect(drawnInOrder(screen.getByTestId('main-drawer'), dialog)).toBe(true);
+    const [title, text, cancel, confirm] = [
+      within(dialog).getByText('Alert'),
+      within(dialog).getByText('Are you sure you want to sign out ?'),
+      within(dialog).getByRole('button', { name: 'Cancel' }),
+      within(dialog).getByRole('button', { name: 'Confirm' }),
+    ];
+    expect(drawnInOrder(title, text, cancel, confirm)).toBe(true);
+    expect(text).toHaveStyle({
+      fontSize: theme.fonts.bodyMedium.fontSize,
+      lineHeight: theme.fonts.bodyMedium.lineHeight,
+      letterSpacing: theme.fonts.bodyMedium.letterSpacing,
+    });
   });
 
   test.each([
@@ -304,6 +358,30 @@ describe('in the app', () => {
     act(() => fakeAuth.signIn(makeUser()));
     expect(activeItems()).toEqual(['Home']);
     await waitFor(() => expect(saves()).toHaveLength(2));
+  });
+});
+
+describe('the header of each route', () => {
+  test.each<[Opened, 'header-back' | 'header-menu', string | null]>([
+    [{ name: 'Home' }, 'header-menu', null],
+    [{ name: 'Ask' }, 'header-back', null],
+    [{ name: 'Profile' }, 'header-menu', null],
+    [
+      { name: 'StoryDetail', params: { title: 'Nachiketa', storyId: 7 } },
+      'header-back',
+      'Nachiketa',
+    ],
+    [{ name: 'VerseDetail', params: { title: 'Isha 1', verseId: 'v1' } }, 'header-back', 'Isha 1'],
+  ])('%j: %s, title %p', async (opened, control, title) => {
+    setup({ opened });
+    await settle();
+    const header = within(screen.getByTestId('common-header'));
+    expect(header.getByTestId(control)).toBeTruthy();
+    expect(
+      header.queryByTestId(control === 'header-back' ? 'header-menu' : 'header-back'),
+    ).toBeNull();
+    if (title === null) expect(header.queryByTestId('header-title')).toBeNull();
+    else expect(header.getByTestId('header-title')).toHaveTextContent(title);
   });
 });
 

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ChatGPTScreen } from '@guru/ChatGPTScreen';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
 import { useAppTheme } from '@shell/theme';
+import { HomeHeader } from '@study/navigation/studyHeaders';
+import { studyScreens } from '@study/navigation/studyScreens';
 import { StoryDetailScreen } from '@texts/StoryDetailScreen';
 import { VerseDetailScreen } from '@texts/VerseDetailScreen';
 
@@ -59,7 +61,7 @@ export function MyDrawer() {
       })}
       screenLayout={screenLayout}
     >
-      <Drawer.Screen name="Home" component={TabBar} />
+      <Drawer.Screen name="Home" component={TabBar} options={{ header: HomeHeader }} />
       <Drawer.Screen name="Ask" component={ChatGPTScreen} options={{ header: backHeader }} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
       <Drawer.Screen
@@ -72,6 +74,7 @@ export function MyDrawer() {
         component={VerseDetailScreen}
         options={{ header: backHeader }}
       />
+      {studyScreens(Drawer)}
     </Drawer.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import type { AuthUser } from '@platform/auth';
 import { theme } from '@shell/theme';
 import { fakeAuth, makeUser } from '@test/fakes/auth';
-import { act, renderWithKit, screen } from '@test/render';
+import { act, drawnInOrder, renderWithKit, screen } from '@test/render';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -21,6 +21,11 @@ test('without a record it shows only "Loading..."', () => {
 
 test('shows the picture at size 100 in a card 90% wide', () => {
   setup(makeUser());
+  // One column, centred across the screen: the picture, then the card below it.
+  expect(screen.getByTestId('profile-column')).toHaveStyle({ alignItems: 'center' });
+  expect(
+    drawnInOrder(screen.getByTestId('profile-avatar'), screen.getByTestId('profile-card')),
+  ).toBe(true);
   const avatar = screen.getByTestId('profile-avatar');
   expect(avatar).toHaveStyle({ width: 100, height: 100 });
   expect(avatar.props.source).toEqual({

@@ -23,7 +23,7 @@ export function ProfileScreen() {
   const { user } = useUser();
   if (!user) return <Text>Loading...</Text>;
   return (
-    <View style={[styles.column, readableColumn]}>
+    <View style={[styles.column, readableColumn]} testID="profile-column">
       <Avatar.Image size={100} source={{ uri: user.imageUrl }} testID="profile-avatar" />
       <Card style={styles.card} testID="profile-card">
         <Card.Content>

@@ -1,9 +1,19 @@
+import { StyleSheet } from 'react-native';
+
 import { MyDrawer } from '@navigation/MyDrawer';
 import { MaterialCommunityIcons } from '@platform/kit';
 import { backendOrigin } from '@shell/settings';
 import { theme } from '@shell/theme';
 import { fakeAuth } from '@test/fakes/auth';
-import { act, fireEvent, renderWithNavigation, screen, userEvent, within } from '@test/render';
+import {
+  act,
+  drawnInOrder,
+  fireEvent,
+  renderWithNavigation,
+  screen,
+  userEvent,
+  within,
+} from '@test/render';
 
 // The backend as the request client sees it.
 const mockHttp = { urls: [] as string[] };
@@ -123,6 +133,18 @@ test('the floating button leads where the "Ask Guru" tab does, from either list'
     right: 0,
     alignItems: 'center',
   });
+
+  // The kit's secondary colour variant, its glyph in the guru's colour.
+  expect(screen.getByTestId('ask-fab-container')).toHaveStyle({
+    backgroundColor: theme.colors.secondaryContainer,
+  });
+  // Drawn after the bar and lifted above it, so that it covers the bar's middle.
+  expect(
+    drawnInOrder(screen.getByTestId('bottom-navigation-bar'), screen.getByTestId('ask-fab-row')),
+  ).toBe(true);
+  const row = StyleSheet.flatten(screen.getByTestId('ask-fab-row').props.style);
+  expect(row.zIndex).toBeGreaterThanOrEqual(1);
+  expect(row.elevation).toBeGreaterThan(0);
 
   await user.press(screen.getByTestId('ask-fab'));
   expect(onAsk()).toBe(true);

@@ -8,6 +8,12 @@ const ROUTE_TITLES: Record<keyof RootParamList, string> = {
   Profile: 'Profile',
   StoryDetail: 'Story',
   VerseDetail: 'Verse',
+  Library: 'Library',
+  Upanishad: 'Upanishad',
+  Reader: 'Reader',
+  Search: 'Search',
+  Bookmarks: 'Bookmarks',
+  Settings: 'Settings',
 };
 
 /**

@@ -4,8 +4,16 @@ export {
   useNavigation,
   useRoute,
   CommonActions,
+  getPathFromState,
+  getStateFromPath,
 } from '@react-navigation/native';
-export type { NavigationProp, RouteProp } from '@react-navigation/native';
+export type {
+  LinkingOptions,
+  NavigationProp,
+  RouteProp,
+  Theme as NavigationTheme,
+} from '@react-navigation/native';
+export { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
 export {
   createDrawerNavigator,
   DrawerContentScrollView,

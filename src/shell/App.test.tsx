@@ -1,7 +1,8 @@
-import { act, render, screen, settle } from '@test/render';
+import { act, render, screen, settle, within } from '@test/render';
 
 import { adsKit } from '@test/fakes/ads';
 import { fakeAuth } from '@test/fakes/auth';
+import { phoneMetrics } from '@test/fakes/safeArea';
 
 // The app is required after the test has set the session state, as the platform would start it.
 function setup() {
@@ -12,8 +13,24 @@ function setup() {
 test('signed out, it shows the sign-in screen on the bg2 ground', async () => {
   setup();
   expect(screen.getByTestId('signed-out')).toHaveStyle({ backgroundColor: '#FFEECB' });
+  expect(within(screen.getByTestId('signed-out')).getByText('Login with Google')).toBeTruthy();
   expect(screen.getByText('Login with Google')).toBeTruthy();
   expect(fakeAuth.providerProps?.publishableKey).toBe('upanishad-study-app');
+  await settle();
+});
+
+test('the signed-out container fills the safe area and centres its content both ways', async () => {
+  setup();
+  const { top, right, bottom, left } = phoneMetrics.insets;
+  expect(screen.getByTestId('signed-out')).toHaveStyle({
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: top,
+    paddingRight: right,
+    paddingBottom: bottom,
+    paddingLeft: left,
+  });
   await settle();
 });
 

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { DECORATIVE } from '@platform/decorative';
 import { MaterialCommunityIcons } from '@platform/kit';
@@ -59,6 +59,25 @@ export function KitIcon({ name, color, size, direction, allowFontScaling, testID
       {...DECORATIVE}
     />
   );
+}
+
+/**
+ * A glyph for a kit control's `icon` where the kit would draw its own glyph as an image without
+ * a name (its back arrow, the search bar's glyphs): as the kit draws it, mirrored in a
+ * right-to-left layout, hidden from screen readers. The control carries the name.
+ */
+export function kitGlyph(name: GlyphName) {
+  function KitGlyph({ size, color }: { size: number; color?: string }) {
+    return (
+      <KitIcon
+        name={name}
+        size={size}
+        color={color}
+        direction={I18nManager.getConstants().isRTL ? 'rtl' : 'ltr'}
+      />
+    );
+  }
+  return KitGlyph;
 }
 
 /** The kit's settings: its glyphs drawn by `KitIcon`. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MaterialCommunityIcons } from '@platform/kit';
-import { renderWithKit, screen, settle, userEvent } from '@test/render';
+import { drawnInOrder, renderWithKit, screen, settle, userEvent } from '@test/render';
 import { fakeAuth } from '@test/fakes/auth';
 import { browser } from '@test/fakes/browser';
 import { log } from '@test/fakes/log';
@@ -24,12 +24,16 @@ function renderApp() {
 
 test('shows the logo above the red Google button', async () => {
   setup();
+  // One column across the container's width, its content centred across it.
+  expect(screen.getByTestId('sign-in-column')).toHaveStyle({ width: '100%', alignItems: 'center' });
+  const logo = screen.getByTestId('sign-in-logo');
+  const button = screen.getByRole('button', { name: 'Login with Google' });
+  expect(drawnInOrder(logo, button)).toBe(true);
   expect(screen.getByTestId('sign-in-logo')).toHaveStyle({
     width: '90%',
     height: 300,
     marginBottom: 30,
   });
-  const button = screen.getByRole('button', { name: 'Login with Google' });
   expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: '#DB4437' });
   // The glyph stands after the label: the button's content runs in reversed row order.
   const content = button.children[0];

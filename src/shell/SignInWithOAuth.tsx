@@ -72,7 +72,7 @@ export function SignInWithOAuth() {
   };
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="sign-in-column">
       <Image
         source={require('../../assets/icon.png')}
         style={styles.logo}

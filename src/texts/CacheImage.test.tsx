@@ -72,11 +72,21 @@ describe('CacheImage', () => {
     },
   );
 
-  test('the placeholder is the 166-character BlurHash', () => {
+  test('the placeholder is the 166-character BlurHash of 9 by 9 components', () => {
+    expect(COVER_PLACEHOLDER).toBe(
+      '|rF?hV%2WCj[ayj[a|j[az_NaeWBj@ayfRayfQfQM{M|azj[azf6fQfQfQIpWXofj[ayj[j[fQayWCoeoeaya}j[ayfQa{oLj?j[WVj[ayayj[fQoff7azayj[ayj[j[ayofayayayj[fQj[ayayj[ayfjj[j[ayjuayj[',
+    );
     expect(COVER_PLACEHOLDER).toHaveLength(166);
   });
 
-  test.each([403, 404, 500])(
+  test('the image view is given that BlurHash as its placeholder', () => {
+    setup({ s3Key: null });
+    const { uri } = screen.getByTestId('cache-image').props.placeholder[0];
+    expect(decodeURIComponent(uri)).toBe(`blurhash:/${COVER_PLACEHOLDER}`);
+  });
+
+  // Only 200 is success: a reply without the whole image, or without a body, is no image.
+  test.each([201, 204, 206, 304, 403, 404, 500])(
     'a download answered %i logs one line, keeps the placeholder and leaves no file',
     async (status) => {
       fileSystem.respond(getImagePath('gone'), status);

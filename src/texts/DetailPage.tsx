@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@platform/kit';
 import { readableColumn } from '@platform/wideLayout';
+import { pageGround, useAppTheme } from '@shell/theme';
 
 import { CacheImage } from './CacheImage';
 
@@ -14,22 +15,31 @@ export interface DetailPageProps {
   coverKey?: string | null;
   /** The card's own children: the card hands each its place, which sets its padding. */
   children: ReactNode;
+  /** What the page shows below the card. */
+  after?: ReactNode;
 }
 
 /** A detail screen's frame: the full-width cover, then one card, on a white scrolling page. */
-export function DetailPage({ testID, label, coverKey, children }: DetailPageProps) {
+export function DetailPage({ testID, label, coverKey, children, after }: DetailPageProps) {
+  const ground = { backgroundColor: pageGround(useAppTheme()) };
+  // Reachable by the keyboard, so that the page can be scrolled without a pointer.
+  const region = { focusable: true, role: 'region', 'aria-label': label } as const;
+  if (!after) {
+    return (
+      <ScrollView style={ground} contentContainerStyle={readableColumn} {...region} testID={testID}>
+        <CacheImage s3Key={coverKey} />
+        <Card style={styles.card}>{children}</Card>
+      </ScrollView>
+    );
+  }
+  // What comes below the card stands outside the page's own frame, which holds what it specifies.
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={readableColumn}
-      // Reachable by the keyboard, so that the page can be scrolled without a pointer.
-      focusable
-      role="region"
-      aria-label={label}
-      testID={testID}
-    >
-      <CacheImage s3Key={coverKey} />
-      <Card style={styles.card}>{children}</Card>
+    <ScrollView style={ground} contentContainerStyle={readableColumn} {...region}>
+      <View style={ground} testID={testID}>
+        <CacheImage s3Key={coverKey} />
+        <Card style={styles.card}>{children}</Card>
+      </View>
+      {after}
     </ScrollView>
   );
 }
@@ -38,6 +48,5 @@ export function DetailPage({ testID, label, coverKey, children }: DetailPageProp
 export const detailBody = { fontSize: 16, lineHeight: 24, textAlign: 'justify' } as const;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
   card: { margin: 8 },
 });

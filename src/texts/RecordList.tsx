@@ -1,10 +1,15 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { readableColumn } from '@platform/wideLayout';
 
 import { rowKeyOf } from './fields';
-import { LIST_WINDOW } from './listWindow';
+import { FIRST_ROWS, LIST_WINDOW } from './listWindow';
 import { Page } from './Page';
 import type { RecordId } from './types';
 
@@ -31,6 +36,18 @@ export function RecordList<T extends { id: RecordId }>({
   const keys = useMemo(() => rowKeysOf(records), [records]);
   const keyOf = useCallback((_record: T, index: number) => keys[index], [keys]);
 
+  // The platform list keeps the rows it draws before it has measured anything mounted for as
+  // long as it is asked to draw them. They are still drawn at once at the start; once the list
+  // has been scrolled it is asked for none, and its window alone decides which rows live (the
+  // first ones too, when it is back at the top).
+  const [firstRowsKept, setFirstRowsKept] = useState(true);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (firstRowsKept && nativeEvent.contentOffset.y > 0) setFirstRowsKept(false);
+    },
+    [firstRowsKept],
+  );
+
   return (
     <Page>
       <FlatList
@@ -42,6 +59,8 @@ export function RecordList<T extends { id: RecordId }>({
         onRefresh={refresh}
         windowSize={LIST_WINDOW}
         contentContainerStyle={readableColumn}
+        initialNumToRender={firstRowsKept ? FIRST_ROWS : 0}
+        onScroll={onScroll}
       />
     </Page>
   );

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from '@platform/kit';
 import { useRoute, type RouteProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { StoryStudyPanel } from '@study/detail/StoryStudyPanel';
 
 import { DetailPage, detailBody } from './DetailPage';
 import { DetailSkeleton } from './DetailSkeleton';
@@ -15,7 +16,12 @@ export function StoryDetailScreen() {
   const { story } = useStoryDetail({ id: params.storyId });
 
   return (
-    <DetailPage testID="story-detail" label="Story" coverKey={coverKeyOf(story)}>
+    <DetailPage
+      testID="story-detail"
+      label="Story"
+      coverKey={coverKeyOf(story)}
+      after={<StoryStudyPanel story={story} />}
+    >
       {story ? (
         // An array, not a fragment: the card hands each of its own children its place, which
         // sets the content's padding.
@@ -25,7 +31,8 @@ export function StoryDetailScreen() {
             title={textOf(story.subTitle)}
             titleVariant="titleLarge"
             titleStyle={styles.title}
-            titleNumberOfLines={4}
+            // The sub-title is shown whole, on as many lines as it takes.
+            titleNumberOfLines={0}
           />,
           <Card.Content key="content" testID="story-content">
             <Text variant="bodyMedium" style={styles.body}>

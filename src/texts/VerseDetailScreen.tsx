@@ -3,30 +3,43 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from '@platform/kit';
 import { useRoute, type RouteProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { VerseStudyPanel } from '@study/detail/VerseStudyPanel';
+import { useSanskrit } from '@study/reading/useSanskrit';
 
 import { DetailPage, detailBody } from './DetailPage';
 import { DetailSkeleton } from './DetailSkeleton';
 import { coverKeyOf, textOf } from './fields';
-import { SANSKRIT } from './sanskrit';
 import { useVerseDetail } from './useVerseDetail';
 
 /** One verse in full: its cover, then its text or the skeleton while it loads. */
 export function VerseDetailScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'VerseDetail'>>();
   const { verse } = useVerseDetail({ id: params.verseId });
+  const sanskrit = useSanskrit();
 
   return (
-    <DetailPage testID="verse-detail" label="Verse" coverKey={coverKeyOf(verse)}>
+    <DetailPage
+      testID="verse-detail"
+      label="Verse"
+      coverKey={coverKeyOf(verse)}
+      after={<VerseStudyPanel verse={verse} />}
+    >
       <Card.Content style={styles.content}>
         {verse ? (
           <>
-            <Text variant="headlineSmall" style={styles.large} {...SANSKRIT}>
-              {`"${textOf(verse.sanskritText)}"`}
+            <Text
+              variant="headlineSmall"
+              style={[styles.large, sanskrit.sanskritStyle(20)]}
+              {...sanskrit.language}
+            >
+              {`"${sanskrit.text(textOf(verse.sanskritText), textOf(verse.transliteration))}"`}
             </Text>
-            <Text variant="bodyMedium" style={styles.large}>
-              {`Transliteration : ${textOf(verse.transliteration)}`}
-            </Text>
-            <Text variant="bodyMedium" style={styles.large}>
+            {sanskrit.withTransliteration ? (
+              <Text variant="bodyMedium" style={[styles.large, sanskrit.translationStyle(20)]}>
+                {`Transliteration : ${textOf(verse.transliteration)}`}
+              </Text>
+            ) : null}
+            <Text variant="bodyMedium" style={[styles.large, sanskrit.translationStyle(20)]}>
               {`Translation : ${textOf(verse.translation)}`}
             </Text>
             <Text variant="bodyMedium" style={styles.body}>

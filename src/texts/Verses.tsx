@@ -5,11 +5,11 @@ import { Badge, Card, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 import { useTextScale } from '@shell/useTextScale';
+import { useSanskrit } from '@study/reading/useSanskrit';
 
 import { CacheImage } from './CacheImage';
 import { coverKeyOf, textOf } from './fields';
 import { RecordList } from './RecordList';
-import { SANSKRIT } from './sanskrit';
 import { TappableCard } from './TappableCard';
 import type { Verse } from './types';
 import { useVerses } from './useVerses';
@@ -19,6 +19,7 @@ export function Item({ verse }: { verse: Verse }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { showInterstitial } = useInterstitialAppAd();
   const textScale = useTextScale();
+  const sanskrit = useSanskrit();
 
   const open = () => {
     // Navigate first, so that an ad that is shown covers the detail screen.
@@ -32,8 +33,8 @@ export function Item({ verse }: { verse: Verse }) {
       <CacheImage s3Key={coverKeyOf(verse)} cover />
       <Card.Content style={styles.content}>
         <Text variant="titleLarge">{title}</Text>
-        <Text variant="bodyMedium" {...SANSKRIT}>
-          {textOf(verse.sanskritText)}
+        <Text variant="bodyMedium" style={sanskrit.sanskritStyle(14)} {...sanskrit.language}>
+          {sanskrit.text(textOf(verse.sanskritText), textOf(verse.transliteration) || undefined)}
         </Text>
         <Text variant="bodyMedium">{textOf(verse.translation)}</Text>
         <Badge style={[styles.badge, badgeGrowth(textScale)]}>

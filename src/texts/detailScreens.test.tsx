@@ -1,10 +1,10 @@
 import { createRef, type ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { CommonActions, createDrawerNavigator, NavigationContainer } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
 import { cacheDirectory } from '@test/fakes/fileSystem';
-import { act, renderWithKit, screen, settle, waitFor, within } from '@test/render';
+import { act, drawnInOrder, renderWithKit, screen, waitFor, within } from '@test/render';
 
 import { StoryDetailScreen } from './StoryDetailScreen';
 import type { RecordId, Story, Verse } from './types';
@@ -178,7 +178,19 @@ describe('StoryDetailScreen', () => {
     expect(detail.getByText('Content a')).toHaveStyle({ fontSize: 16, textAlign: 'justify' });
     // The content, last in the card, keeps the card's padding below it.
     expect(detail.getByTestId('story-content')).toHaveStyle({ paddingBottom: 16 });
-    await settle();
+    await waitFor(() => expect(plainSource('story-detail')).toContain('sa.png'));
+  });
+
+  test('a long sub-title is shown whole, on as many lines as it takes', async () => {
+    const { open } = setup();
+    await open('story a');
+    const long = 'The boy who went to the house of Death and waited there three nights '.repeat(6);
+    deliver({ ...story('a'), subTitle: long });
+    const title = within(screen.getByTestId('story-detail')).getByText(long);
+    // No line count: the platform's text then takes every line it needs and cuts nothing.
+    expect([undefined, 0]).toContain(title.props.numberOfLines);
+    expect(title).toHaveStyle({ fontSize: 24 });
+    await waitFor(() => expect(plainSource('story-detail')).toContain('sa.png'));
   });
 
   test('shows a held record at once and the skeleton again for another id', async () => {
@@ -193,6 +205,31 @@ describe('StoryDetailScreen', () => {
     expect(skeletonIn('story-detail')).toBeTruthy();
   });
 });
+
+test.each([
+  ['verse 1', 'verse-detail', verse(1)],
+  ['story a', 'story-detail', story('a')],
+] as const)(
+  'the %s screen is one scrolling page: the cover, then the card below it',
+  async (what, root, record) => {
+    const { open } = setup();
+    await open(what);
+    // The page that scrolls is the one holding the screen's frame (content added below the
+    // specified card may share the page).
+    const page = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.testID === root || within(view).queryByTestId(root) !== null);
+    expect(page).toBeDefined();
+    const inPage = within(page!);
+    expect(
+      drawnInOrder(inPage.getByTestId('cache-image'), inPage.getByTestId('detail-skeleton')),
+    ).toBe(true);
+    deliver(record);
+    const [firstText] = inPage.queryAllByText(/./);
+    expect(drawnInOrder(inPage.getByTestId('cache-image'), firstText)).toBe(true);
+    await waitFor(() => expect(plainSource(root)).toContain(`${record.id}.png`));
+  },
+);
 
 test.each([
   ['verse 1', 'verse-detail'],

@@ -1,3 +1,10 @@
+import type { RecordId } from './types';
+
+/** Whether a value can be a record id: a text, or a number that JSON can write. */
+export function isRecordId(value: unknown): value is RecordId {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
 /**
  * A set of record ids matched by exact JSON type and value: the text "7" and the number 7 are
  * different ids. Lookups are constant time, so splitting a list by a read list stays linear.

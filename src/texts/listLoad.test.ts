@@ -255,33 +255,25 @@ test.each(
         cached: STORED,
         readAfter: READ,
       },
-      {
+      // A read list that cannot be parsed counts as empty: the fresh list shows in the
+      // backend's order, and with no read item among the fetched the list is removed.
+      ...['[3,', '{"3":true}', 'null', '3', '"[3]"', 'true'].map((read) => ({
         kinds: BOTH,
-        situation: 'the read list is not JSON',
-        read: '[3,',
+        situation: `the read list ${read} is no array: counted as empty, logged, removed`,
+        read,
         reply: fetchedReply,
         logged: true,
-        shown: [1],
-        cached: STORED,
-        readAfter: '[3,',
-      },
+        shown: [2, 3],
+        cached: FETCHED,
+        readAfter: null,
+      })),
       {
         kinds: BOTH,
-        situation: 'the read list is JSON but not an array',
-        read: '{"3":true}',
-        reply: fetchedReply,
-        logged: true,
-        shown: [1],
-        cached: STORED,
-        readAfter: '{"3":true}',
-      },
-      {
-        kinds: BOTH,
-        situation: 'the stored copy write fails after the read list was removed',
+        situation: 'the stored copy write fails: the fresh list still shows',
         reply: fetchedReply,
         fail: 'setItem',
         logged: true,
-        shown: [1],
+        shown: [2, 3],
         cached: STORED,
         readAfter: null,
       },
@@ -409,6 +401,72 @@ describe('read ordering and the threshold', () => {
     const { result } = await setup('verses', { reply: { verses: [null, { id: 1 }, 5, [2]] } });
     expect(result.current.list).toEqual([{ id: 1 }]);
     expect(keyValueStore.data.get('cachedVerses')).toBe('[{"id":1}]');
+  });
+
+  // Ids that are no text or number cannot key a row or open a record.
+  const BAD_IDS: unknown[] = [{ toString: 1 }, null, true, [1], { id: 2 }, undefined];
+  const withBadIds = [
+    ...BAD_IDS.map((id) => ({ id, title: 'bad' })),
+    { title: 'no id' },
+    { id: 0, title: 'zero' },
+    { id: '', title: 'empty text' },
+  ];
+
+  test.each(['verses', 'stories'] as const)(
+    '%s: entries whose id is no text or number are left out of a reply and its stored copy',
+    async (kindName) => {
+      const kind = KINDS[kindName];
+      const { result } = await setup(kindName, { reply: { [kind.member]: withBadIds } });
+      expect(ids(result.current.list)).toEqual([0, '']);
+      expect(JSON.parse(keyValueStore.data.get(kind.cacheKey) ?? '')).toEqual([
+        { id: 0, title: 'zero' },
+        { id: '', title: 'empty text' },
+      ]);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  test.each(['verses', 'stories'] as const)(
+    '%s: a stored copy holding such entries shows without them at an offline start',
+    async (kindName) => {
+      const kind = KINDS[kindName];
+      const { result } = await setup(kindName, {
+        stored: JSON.stringify(withBadIds),
+        reply: new TypeError('Network request failed'),
+      });
+      expect(ids(result.current.list)).toEqual([0, '']);
+      expect(log.messages()).toEqual([kind.message]);
+    },
+  );
+});
+
+describe('a read list that cannot be parsed', () => {
+  test.each(['verses', 'stories'] as const)(
+    '%s: is logged by one load only, since that load removes it',
+    async (kindName) => {
+      const kind = KINDS[kindName];
+      const { result } = await setup(kindName, {
+        read: 'not json',
+        reply: { [kind.member]: records(1, 2) },
+      });
+      expect(log.lines).toEqual([
+        { level: 'error', message: kind.message, values: [expect.any(SyntaxError)] },
+      ]);
+      expect(keyValueStore.data.has(kind.readKey)).toBe(false);
+      await act(() => result.current.onRefresh());
+      expect(log.lines).toHaveLength(1);
+      expect(ids(result.current.list)).toEqual([1, 2]);
+    },
+  );
+
+  test('ten read items marked after it was overwritten order the next load again', async () => {
+    keyValueStore.data.set('readVerses', '{"broken":');
+    for (let id = 1; id <= 10; id += 1) await markVerseRead(id);
+    const fetched = records(...Array.from({ length: 12 }, (_, i) => i + 1));
+    const { result } = await setup('verses', { reply: { verses: fetched } });
+    expect(ids(result.current.list)).toEqual([11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(keyValueStore.data.get('readVerses')).toBe('[1,2,3,4,5,6,7,8,9,10]');
+    expect(log.lines).toEqual([]);
   });
 });
 

@@ -63,8 +63,10 @@ async function showStoredCopy<T>(kind: ListKind, target: ListLoadTarget<T>): Pro
 
 /**
  * Fetches the list and shows it with the read items last, storing that order first. Fails when
- * the reply holds no list or when the read list or a store write fails; what was done before the
- * failure stays done.
+ * the reply holds no list or when the read list cannot be read or removed; what was done before
+ * the failure stays done. A read list that cannot be parsed counts as empty (and so is removed
+ * below the threshold), and a stored copy that cannot be written leaves the fresh list shown:
+ * either is logged, and neither stops the list from showing.
  */
 async function fetchAndStore<T>(kind: ListKind, target: ListLoadTarget<T>): Promise<void> {
   const reply = await target.post(kind.path, kind.body);
@@ -74,11 +76,17 @@ async function fetchAndStore<T>(kind: ListKind, target: ListLoadTarget<T>): Prom
     if (kind.quietWithoutList && !list) return;
     throw new TypeError(`the reply holds no ${kind.member} list`);
   }
-  const ordered = await withReadList(kind.kind, (ids) => {
+  const ordered = await withReadList(kind.kind, ({ ids, unreadable }) => {
+    if (unreadable !== undefined) log.error(kind.errorMessage, unreadable);
     const split = orderByRead<T>(list, new IdSet(ids));
     return { value: split.ordered, remove: split.readCount < READ_THRESHOLD };
   });
-  await keyValueStore.setItem(kind.cacheKey, JSON.stringify(ordered));
+  try {
+    await keyValueStore.setItem(kind.cacheKey, JSON.stringify(ordered));
+  } catch (error) {
+    // A store that is full, or refuses one value this large, must not hide the list itself.
+    log.error(kind.errorMessage, error);
+  }
   target.show(ordered);
 }
 

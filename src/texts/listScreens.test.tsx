@@ -2,7 +2,15 @@ import { getImagePath } from '@backend/files';
 import { cacheDirectory, fileSystem } from '@test/fakes/fileSystem';
 import { log } from '@test/fakes/log';
 import { theme } from '@shell/theme';
-import { fireEvent, renderWithKit, screen, settle, userEvent, within } from '@test/render';
+import {
+  act,
+  drawnInOrder,
+  fireEvent,
+  renderWithKit,
+  screen,
+  userEvent,
+  within,
+} from '@test/render';
 
 import { Stories } from './Stories';
 import type { Story, Verse } from './types';
@@ -11,10 +19,7 @@ import { Verses } from './Verses';
 // What happened, in order: navigations and ad checks.
 const mockEvents: unknown[] = [];
 const mockNavigate = jest.fn((...args: unknown[]) => mockEvents.push(['navigate', ...args]));
-jest.mock('@platform/navigation', () => ({
-  ...jest.requireActual('@platform/navigation'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@platform/navigation', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
 
 const mockAds = { holders: 0, showInterstitial: jest.fn(async () => {}) };
 jest.mock('@ads/useInterstitialAppAd', () => {
@@ -85,6 +90,71 @@ const story = (over: Partial<Story> = {}): Story => ({
   ...over,
 });
 
+/** Lets the rows' cover caching run to its end, so that nothing is drawn after the test. */
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/**
+ * Taps as a finger does, then lets the card's press animation run to its end on fake timers,
+ * so that nothing is drawn after the test.
+ */
+async function tap(node: ReturnType<typeof screen.getByTestId>) {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  try {
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(node);
+    act(() => jest.runAllTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+const ROW = 200;
+const VIEWPORT = 800;
+
+/**
+ * Scrolls a list as a finger would, telling it the sizes a phone would measure: a viewport of
+ * 800 and rows of 200 each.
+ */
+class ListScroller {
+  constructor(
+    private readonly list: ReturnType<typeof screen.getByTestId>,
+    private readonly count: number,
+  ) {}
+
+  /** Lays out the list and every row it has made so far. */
+  layOut(): void {
+    fireEvent(this.list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } },
+    });
+    fireEvent(this.list, 'contentSizeChange', 390, this.count * ROW);
+    // Each row stands in a cell of the list's own, which reports the row's place and size.
+    const cells = this.list.findAll(
+      (node) => typeof node.type === 'string' && node.props.onFocusCapture && node.props.onLayout,
+    );
+    for (const cell of cells) {
+      const index = Number(
+        within(cell)
+          .getByText(/^T\d+$/)
+          .props.children.slice(1),
+      );
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW, width: 390, height: ROW } },
+      });
+    }
+  }
+
+  /** Scrolls until the given row stands at the top of the viewport. */
+  scrollTo(row: number): void {
+    fireEvent.scroll(this.list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: row * ROW },
+        contentSize: { width: 390, height: this.count * ROW },
+        layoutMeasurement: { width: 390, height: VIEWPORT },
+      },
+    });
+    this.layOut();
+  }
+}
+
 const kinds = [
   {
     kind: 'verse',
@@ -142,6 +212,8 @@ describe.each(kinds)(
       }
       const cover = await within(row).findByTestId('cache-image-cover');
       expect(cover.props.source).toEqual({ uri: `${cacheDirectory}images/${coverKey}/im.png` });
+      // The cover stands above the texts.
+      expect(drawnInOrder(cover, title)).toBe(true);
       expect(fileSystem.downloads).toEqual([getImagePath(coverKey)]);
     });
 
@@ -154,6 +226,8 @@ describe.each(kinds)(
       renderWithKit(<List />);
       const image = within(screen.getByTestId(card)).getByTestId('cache-image');
       expect(image.props.source).toEqual([]);
+      const [title] = within(screen.getByTestId(card)).queryAllByText(/./);
+      expect(drawnInOrder(image, title)).toBe(true);
       expect(fileSystem.calls).toEqual([]);
       expect(log.lines).toEqual([]);
     });
@@ -161,16 +235,18 @@ describe.each(kinds)(
     test('a tap navigates with the title and the id, then asks for the ad', async () => {
       put([record(), record({ id: 'other', title: 'Other' })]);
       renderWithKit(<List />);
-      await userEvent.setup().press(screen.getAllByTestId(card)[0]);
+      await tap(screen.getAllByTestId(card)[0]);
       expect(mockEvents).toEqual([['navigate', route, params], ['showInterstitial']]);
+      await settle();
     });
 
     test('a tap whose ad check fails still opens the record, and nothing breaks', async () => {
       mockAds.showInterstitial.mockRejectedValueOnce(new Error('no ad'));
       put([record()]);
       renderWithKit(<List />);
-      await userEvent.setup().press(screen.getByTestId(card));
+      await tap(screen.getByTestId(card));
       expect(mockNavigate).toHaveBeenCalledWith(route, params);
+      await settle();
     });
 
     test('each row holds its own ad holder', async () => {
@@ -220,6 +296,44 @@ describe.each(kinds)(
       renderWithKit(<List />);
       expect(screen.getAllByTestId(card).length).toBeLessThan(50);
       await settle();
+    });
+
+    test('records that come after the list was made show their first rows at once', async () => {
+      const view = renderWithKit(<List />);
+      put(Array.from({ length: 40 }, (_, i) => record({ id: i, title: `T${i}` })));
+      view.rerender(<List />);
+      expect(screen.getAllByTestId(card)).toHaveLength(10);
+      await settle();
+    });
+
+    test('scrolled far down, the list drops the rows far above it, its first rows too', async () => {
+      const count = 300;
+      put(
+        Array.from({ length: count }, (_, i) =>
+          record({ id: i, title: `T${i}`, coverImage: undefined }),
+        ),
+      );
+      renderWithKit(<List />);
+      const mounted = () =>
+        screen.queryAllByTestId(card).map((row) => within(row).getByText(/^T\d+$/).props.children);
+      // Before it has measured anything, the list draws its first rows at once.
+      expect(mounted()).toEqual(Array.from({ length: 10 }, (_, i) => `T${i}`));
+
+      const list = screen.getByTestId(listId);
+      const scroller = new ListScroller(list, count);
+      scroller.layOut();
+      scroller.scrollTo(261);
+      expect(await screen.findByText('T261')).toBeTruthy();
+      const far = mounted();
+      expect(far).toContain('T264');
+      for (let i = 0; i < 10; i += 1) expect(far).not.toContain(`T${i}`);
+      expect(far.length).toBeLessThan(60);
+
+      // Back at the top, the first rows are made again.
+      scroller.scrollTo(0);
+      expect(await screen.findByText('T0')).toBeTruthy();
+      expect(mounted()).not.toContain('T261');
+      screen.unmount();
     });
   },
 );

@@ -34,9 +34,17 @@ describe('markRead', () => {
     });
   });
 
+  test.each(['[1,', '"1"', 'null', '{"0":1}', '7'])(
+    'a read list %s that is no array counts as empty and is overwritten, unreported',
+    async (stored) => {
+      keyValueStore.data.set('readVerses', stored);
+      await expect(markVerseRead(9)).resolves.toBeUndefined();
+      expect(keyValueStore.data.get('readVerses')).toBe('[9]');
+      expect(log.lines).toEqual([]);
+    },
+  );
+
   test.each([
-    ['a read list that is not JSON', () => keyValueStore.data.set('readVerses', '[1,')],
-    ['a read list that is not an array', () => keyValueStore.data.set('readVerses', '"1"')],
     ['a failing read', () => keyValueStore.failNext('getItem')],
     ['a failing write', () => keyValueStore.failNext('setItem')],
   ])('%s leaves the list as it was and reports nothing', async (_name, arrange) => {

@@ -173,3 +173,39 @@ test.each([
   expect(order).toEqual(expected);
   getItem.mockRestore();
 });
+
+describe.each(['verse', 'story'] as const)(
+  'the %s detail source given no usable id',
+  (kindName) => {
+    const kind = KINDS[kindName];
+
+    test.each([
+      ['no id', undefined],
+      ['null', null],
+      ['an object', { toString: 1 }],
+      ['NaN', NaN],
+    ])('(%s) shows no record and neither asks nor marks', async (_n, id) => {
+      const { result, rerender, pending } = setup(kindName, id as unknown as RecordId);
+      await settle();
+      expect(result.current.record).toBeUndefined();
+      rerender({ id: id as unknown as RecordId });
+      await settle();
+      expect(result.current.record).toBeUndefined();
+      expect(pending).toEqual([]);
+      expect(keyValueStore.calls).toEqual([]);
+      expect(log.lines).toEqual([]);
+    });
+
+    test('an id that comes after none loads as usual', async () => {
+      const { result, rerender, reply, pending } = setup(
+        kindName,
+        undefined as unknown as RecordId,
+      );
+      rerender({ id: 5 });
+      expect(pending.map((p) => p.body)).toEqual([{ id: 5 }]);
+      await reply(0, { [kind.member]: { id: 5 } });
+      expect(result.current.record).toEqual({ id: 5 });
+      expect(keyValueStore.data.get(kind.readKey)).toBe('[5]');
+    });
+  },
+);

@@ -7,7 +7,17 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The verified token's subject, set on routes behind the token check. */
     subject?: string;
+    /** The roles the verified token grants (its "roles" claim); none for most people. */
+    roles?: readonly string[];
   }
+}
+
+/** The role that may read records that are not published yet. */
+export const EDITOR_ROLE = 'editor';
+
+function rolesOf(claims: Record<string, unknown>): string[] {
+  const roles = claims.roles;
+  return Array.isArray(roles) ? roles.filter((r): r is string => typeof r === 'string') : [];
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -28,7 +38,9 @@ export function requireToken(verify: TokenVerifier) {
       return reply;
     }
     try {
-      request.subject = (await verify(token)).subject;
+      const verified = await verify(token);
+      request.subject = verified.subject;
+      request.roles = rolesOf(verified.claims);
     } catch (err) {
       if (err instanceof TokenError && err.cause instanceof Error) {
         // The token was not judged: the issuer's keys could not be had. Worth a line for the
@@ -48,4 +60,9 @@ export function requireToken(verify: TokenVerifier) {
 export function subjectOf(request: FastifyRequest): string {
   if (!request.subject) throw new Error('route is not behind the token check');
   return request.subject;
+}
+
+/** True when the request's token grants the editor role. */
+export function isEditor(request: FastifyRequest): boolean {
+  return request.roles?.includes(EDITOR_ROLE) ?? false;
 }

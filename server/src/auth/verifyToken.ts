@@ -85,9 +85,31 @@ function discoveredKeys(
   };
 }
 
+/** How far ahead of our clock a token's issue time may be, for clocks that differ a little. */
+export const ISSUED_AT_SKEW_S = 60;
+
+/**
+ * The ID token rules that a signature check alone does not cover (OpenID Connect Core 3.1.3.7):
+ * a token for several audiences must name us as its authorized party, as must any token that
+ * names one; it may not be issued in the future; and a token typed as another kind of JWT (an
+ * access token, "at+jwt") is not an ID token, whoever it was issued to.
+ */
+function checkIdTokenRules(payload: JWTPayload, typ: string | undefined, audience: string): void {
+  const several = Array.isArray(payload.aud) && payload.aud.length > 1;
+  if ((several || payload.azp !== undefined) && payload.azp !== audience) {
+    throw new TokenError('The token was issued to another client');
+  }
+  if (payload.iat !== undefined && payload.iat > Date.now() / 1000 + ISSUED_AT_SKEW_S) {
+    throw new TokenError('The token is not valid');
+  }
+  if (typ !== undefined && /\+jwt$/i.test(typ)) {
+    throw new TokenError('The token is not an ID token');
+  }
+}
+
 /**
  * Checks a bearer token (the OIDC ID token): signature against the issuer's keys, issuer,
- * audience, expiry, and one of the pinned algorithms.
+ * audience, expiry, issue time, authorized party, type, and one of the pinned algorithms.
  */
 export function createTokenVerifier(options: TokenVerifierOptions): TokenVerifier {
   const getKey =
@@ -95,7 +117,7 @@ export function createTokenVerifier(options: TokenVerifierOptions): TokenVerifie
     discoveredKeys(options.issuer, options.fetchImpl ?? fetch, options.keysMaxAgeMs);
   return async (token) => {
     try {
-      const { payload } = await jwtVerify(token, getKey, {
+      const { payload, protectedHeader } = await jwtVerify(token, getKey, {
         issuer: options.issuer,
         audience: options.audience,
         algorithms: ALLOWED_ALGORITHMS,
@@ -104,6 +126,7 @@ export function createTokenVerifier(options: TokenVerifierOptions): TokenVerifie
       if (typeof payload.sub !== 'string' || payload.sub.length === 0) {
         throw new TokenError('The token names no subject');
       }
+      checkIdTokenRules(payload, protectedHeader.typ, options.audience);
       return { subject: payload.sub, claims: payload };
     } catch (err) {
       if (err instanceof TokenError) throw err;

@@ -170,6 +170,36 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003_study': {
+    // Each user's bookmarks and reading progress. A bookmark's removal is kept as a row marked
+    // removed, so that a device that still holds the bookmark learns of it instead of restoring it.
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('bookmarks')
+        .addColumn('subject', 'varchar(255)', (c) => c.notNull())
+        .addColumn('kind', 'varchar(20)', (c) => c.notNull())
+        .addColumn('record_id', 'varchar(220)', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('reference', 'text', (c) => c.notNull())
+        .addColumn('saved_at', 'varchar(40)', (c) => c.notNull())
+        .addColumn('updated_at', 'varchar(40)', (c) => c.notNull())
+        .addColumn('removed', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('bookmarks_pk', ['subject', 'kind', 'record_id'])
+        .execute();
+      await db.schema
+        .createTable('reading_progress')
+        .addColumn('subject', 'varchar(255)', (c) => c.notNull())
+        .addColumn('verse_id', 'varchar(100)', (c) => c.notNull())
+        .addColumn('upanishad', 'varchar(40)', (c) => c.notNull())
+        .addColumn('read_at', 'varchar(40)', (c) => c.notNull())
+        .addPrimaryKeyConstraint('reading_progress_pk', ['subject', 'verse_id'])
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('reading_progress').ifExists().execute();
+      await db.schema.dropTable('bookmarks').ifExists().execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

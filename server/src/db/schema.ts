@@ -114,6 +114,27 @@ export interface FileTable {
   created_at: string;
 }
 
+/** A user's bookmark of a verse or story; `record_id` is the record's id as JSON text. */
+export interface BookmarkTable {
+  subject: string;
+  kind: string;
+  record_id: string;
+  title: string;
+  reference: string;
+  saved_at: string;
+  updated_at: string;
+  /** 1 once the user took the bookmark away. */
+  removed: number;
+}
+
+/** A verse a user has opened, counted toward its Upanishad's progress. */
+export interface ReadingProgressTable {
+  subject: string;
+  verse_id: string;
+  upanishad: string;
+  read_at: string;
+}
+
 // Columns with a default in the database: a row may be inserted without them.
 type WithDefaults<T, K extends keyof T> = Omit<T, K> & { [P in K]: Generated<T[P]> };
 
@@ -129,4 +150,6 @@ export interface Database {
   texts: TextTable;
   text_sections: TextSectionTable;
   content_versions: ContentVersionTable;
+  bookmarks: BookmarkTable;
+  reading_progress: ReadingProgressTable;
 }

@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 
 export const MAX_IMAGE_SIDE = 2048;
+/** The most pixels a stored image is decoded with; uploads are held well below it. */
+export const MAX_DECODED_PIXELS = 50_000_000;
 
 // Resized copies are kept only for these sides: the address is public, and keeping every one of
 // the four million possible sizes would let anyone fill the disk.
@@ -26,7 +28,8 @@ export function isValidKey(key: string): boolean {
 
 export class ImageStore {
   readonly root: string;
-  private readonly cacheRoot: string;
+  /** Resized copies; safe to delete. */
+  readonly cacheRoot: string;
 
   constructor(dataDir: string) {
     this.root = path.join(dataDir, 'images');
@@ -72,6 +75,14 @@ export class ImageStore {
     }
   }
 
+  /** Removes the file under the key and its resized copies. */
+  async remove(key: string): Promise<void> {
+    const file = this.pathOf(key);
+    if (!file) return;
+    await fs.rm(file, { force: true });
+    await fs.rm(path.join(this.cacheRoot, ...key.split('/')), { recursive: true, force: true });
+  }
+
   /**
    * The image under the key as a PNG of exactly width x height (cropped to fill), or null when
    * the key names no file. Resized copies of the usual sizes are kept in the cache folder.
@@ -88,7 +99,7 @@ export class ImageStore {
       return null;
     }
     const render = () =>
-      sharp(file, { limitInputPixels: 50_000_000 })
+      sharp(file, { limitInputPixels: MAX_DECODED_PIXELS })
         .resize(width, height, { fit: 'cover' })
         .png()
         .toBuffer();

@@ -8,6 +8,7 @@ import type { Passage } from './passages.js';
 import { retrieve } from './retrieve.js';
 import type { PassageIndex } from './searchIndex.js';
 import { hash } from './text.js';
+import { takeTurn } from './turns.js';
 import { askModel, modelMessages, takeCitations } from './upstream.js';
 import type { ModelSettings } from './upstream.js';
 
@@ -36,6 +37,30 @@ export interface GuruDeps {
 }
 
 const CONTEXT_PASSAGES = 4;
+
+/**
+ * How much of each message retrieval reads. The search runs on the request's own thread and
+ * grows with the words of the user's lines, so those are read up to about a long question; a
+ * message of 200,000 characters searched whole held every other request for half a second.
+ * The guru's own earlier replies are only looked through for the passages they quoted.
+ */
+export const RETRIEVAL_CHARS_PER_QUESTION = 500;
+export const RETRIEVAL_CHARS_PER_REPLY = 20_000;
+
+function head(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const cut = text.slice(0, limit);
+  const wordEnd = cut.search(/\s\S*$/);
+  return wordEnd > 0 ? cut.slice(0, wordEnd) : cut;
+}
+
+/** The conversation as retrieval reads it: each message cut to its first part, at a word end. */
+export function forRetrieval(conversation: readonly ChatMessage[]): ChatMessage[] {
+  return conversation.map((m) => {
+    const limit = m.role === 'user' ? RETRIEVAL_CHARS_PER_QUESTION : RETRIEVAL_CHARS_PER_REPLY;
+    return m.content.length <= limit ? m : { role: m.role, content: head(m.content, limit) };
+  });
+}
 
 /**
  * The conversation to answer. The app sends it whole; a client that sends only its new line
@@ -85,8 +110,13 @@ function contextPassages(
 export async function answerChat(input: ChatInput, deps: GuruDeps): Promise<ChatAnswer> {
   const conversation = await conversationFor(input, deps.db);
   const index = await deps.index.index();
-  const retrieval = retrieve(index, conversation);
-  const fallback = composeDefaultAnswer(index, retrieval, seedOf(input, conversation));
+  const { retrieval, fallback } = await takeTurn(() => {
+    const found = retrieve(index, forRetrieval(conversation));
+    return {
+      retrieval: found,
+      fallback: composeDefaultAnswer(index, found, seedOf(input, conversation)),
+    };
+  });
 
   let answer: ChatAnswer = fallback;
   if (deps.model) {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { EDITOR_ROLE } from '../auth/plugin.js';
 
 /** A person who can sign in at the development issuer. */
 export interface DevAccount {
@@ -111,9 +112,15 @@ export class AccountStore {
   }
 }
 
-export function claimsOf(account: DevAccount, avatarBase: string): AccountClaims {
+/** The claims of an account; the accounts named in `editors` get the editor role. */
+export function claimsOf(
+  account: DevAccount,
+  avatarBase: string,
+  editors: readonly string[] = [],
+): AccountClaims {
   const [given, ...rest] = account.name.split(' ');
   return {
+    ...(editors.includes(account.email.toLowerCase()) ? { roles: [EDITOR_ROLE] } : {}),
     sub: account.id,
     email: account.email,
     email_verified: true,

@@ -11,6 +11,7 @@ import { errorPage, loginPage } from './loginPage.js';
 import { IssuerStore } from './store.js';
 
 export const MOUNT_PATH = '/auth';
+export const ID_TOKEN_TTL_S = 5 * 60;
 
 /** Every sign-in shows the account page, as Google's account chooser does. */
 function choosingPolicy() {
@@ -64,7 +65,8 @@ export async function registerDevIssuer(
     clients: [],
     scopes: ['openid', 'offline_access', 'email', 'profile'],
     claims: {
-      openid: ['sub'],
+      // "roles" carries the editor role of the accounts EDITOR_EMAILS names.
+      openid: ['sub', 'roles'],
       email: ['email', 'email_verified'],
       profile: ['name', 'given_name', 'family_name', 'picture'],
     },
@@ -80,7 +82,9 @@ export async function registerDevIssuer(
     ttl: {
       AccessToken: 3600,
       AuthorizationCode: 60,
-      IdToken: 3600,
+      // The ID token is the API's bearer token and cannot be revoked: after sign-out it stays
+      // good until it expires, so it lives minutes and the app renews it with its refresh token.
+      IdToken: ID_TOKEN_TTL_S,
       Interaction: 3600,
       Session: 30 * 24 * 3600,
       Grant: 30 * 24 * 3600,
@@ -93,7 +97,10 @@ export async function registerDevIssuer(
     findAccount: async (_ctx, sub) => {
       const account = accounts.find(sub);
       if (!account) return undefined;
-      return { accountId: account.id, claims: async () => claimsOf(account, avatarBase) };
+      return {
+        accountId: account.id,
+        claims: async () => claimsOf(account, avatarBase, config.editorEmails),
+      };
     },
     renderError: async (ctx: KoaContextWithOIDC, out) => {
       ctx.type = 'html';
@@ -110,6 +117,19 @@ export async function registerDevIssuer(
     if (req.originalUrl) req.url = req.originalUrl;
   });
   const callback = provider.callback();
+  // The library reads the protocol and host of a request from X-Forwarded-* headers; it is
+  // handed the ones Fastify settled on under TRUST_PROXY, so that both trust the same peers.
+  provider.proxy = true;
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(`${MOUNT_PATH}/`)) return;
+    const headers = request.raw.headers;
+    const protocol = request.protocol === 'https' ? 'https' : 'http';
+    const host = request.host;
+    const ip = request.ip;
+    headers['x-forwarded-proto'] = protocol;
+    headers['x-forwarded-host'] = host;
+    headers['x-forwarded-for'] = ip;
+  });
 
   app.get<{ Params: { file: string } }>(`${MOUNT_PATH}/avatar/:file`, async (request, reply) => {
     const match = /^(dev-[0-9a-f]{24})\.png$/.exec(request.params.file);

@@ -4,7 +4,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const STYLE = `
+/** The style sheet inline in the issuer's pages; the security headers allow it by its hash. */
+export const ISSUER_PAGE_STYLE = `
   body { font-family: system-ui, sans-serif; background: #fff8f0; color: #1f1b16; margin: 0; }
   main { max-width: 28rem; margin: 2rem auto; padding: 0 1rem; }
   h1 { font-size: 1.4rem; }
@@ -46,7 +47,7 @@ export function loginPage(options: LoginPageOptions): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in (development)</title>
-<style>${STYLE}</style>
+<style>${ISSUER_PAGE_STYLE}</style>
 </head>
 <body>
 <main>
@@ -78,7 +79,7 @@ export function loginPage(options: LoginPageOptions): string {
 export function errorPage(error: string, description?: string): string {
   return `<!doctype html>
 <html lang="en">
-<head><meta charset="utf-8"><title>Sign-in error</title><style>${STYLE}</style></head>
+<head><meta charset="utf-8"><title>Sign-in error</title><style>${ISSUER_PAGE_STYLE}</style></head>
 <body><main>
   <h1>Sign-in failed</h1>
   <p class="problem">${escapeHtml(error)}</p>

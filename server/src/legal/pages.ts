@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-const STYLE = `body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.55;color:#1d1b20}h1{font-size:1.6rem}h2{font-size:1.15rem;margin-top:1.6rem}`;
+/** The style sheet inline in the legal pages; the security headers allow it by its hash. */
+export const LEGAL_PAGE_STYLE = `body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.55;color:#1d1b20}h1{font-size:1.6rem}h2{font-size:1.15rem;margin-top:1.6rem}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -9,7 +10,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>${STYLE}</style>
+<style>${LEGAL_PAGE_STYLE}</style>
 </head>
 <body>
 <h1>${title}</h1>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isEditor } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import type { StoryTable, VerseTable } from '../db/schema.js';
 import { VERSE_ALIASES } from '../content/aliases.js';
@@ -45,6 +46,35 @@ export function storyListItem(row: StoryTable) {
 
 export function storyRecord(row: StoryTable) {
   return { ...storyListItem(row), content: row.content, themes: parseThemes(row.themes) };
+}
+
+function parseIds(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Where a story comes from: its `reference` ("Katha Upanishad 1.1–2.3") and `retells`, the
+ * verses it retells in its own order, each with its reference, for the links under the story.
+ */
+async function storyPlace(db: Db, row: StoryTable) {
+  const ids = parseIds(row.verse_ids).slice(0, 500);
+  const found =
+    ids.length === 0
+      ? []
+      : await db.selectFrom('verses').select(['id', 'reference']).where('id', 'in', ids).execute();
+  const references = new Map(found.map((v) => [v.id, v.reference]));
+  return {
+    ...(row.reference ? { reference: row.reference } : {}),
+    retells: ids.flatMap((id) => {
+      const reference = references.get(id);
+      return reference === undefined ? [] : [{ id, reference }];
+    }),
+  };
 }
 
 interface DetailBody {
@@ -102,6 +132,8 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
       let query = db.selectFrom('stories').selectAll();
       const status = request.body.filter?.status;
       if (status !== undefined) query = query.where('status', '=', status);
+      // Drafts are for editors; everyone else is served published stories whatever the filter.
+      if (!isEditor(request)) query = query.where('status', '=', 'published');
       const rows = await query.orderBy('position').orderBy('id').execute();
       return { stories: rows.map(storyListItem) };
     },
@@ -111,13 +143,11 @@ export async function contentRoutes(app: FastifyInstance, opts: { db: Db }): Pro
     '/stories/detail',
     { schema: { body: detailBody } },
     async (request) => {
-      const row = await db
-        .selectFrom('stories')
-        .selectAll()
-        .where('id', '=', String(request.body.id))
-        .executeTakeFirst();
+      let query = db.selectFrom('stories').selectAll().where('id', '=', String(request.body.id));
+      if (!isEditor(request)) query = query.where('status', '=', 'published');
+      const row = await query.executeTakeFirst();
       if (!row) throw new HttpError(404, 'No story has that id');
-      return { story: storyRecord(row) };
+      return { story: { ...storyRecord(row), ...(await storyPlace(db, row)) } };
     },
   );
 }

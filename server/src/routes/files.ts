@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
 import type { TokenVerifier } from '../auth/verifyToken.js';
 import { requireToken, subjectOf } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import { errorBody } from '../errors.js';
+import { checkUploadedImage } from '../files/imageCheck.js';
 import { MAX_IMAGE_SIDE } from '../files/imageStore.js';
 import type { ImageStore } from '../files/imageStore.js';
 import { UPLOAD_TTL_MS } from '../files/uploadSigner.js';
@@ -19,8 +19,6 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/webp': 'webp',
   'image/gif': 'gif',
 };
-// What sharp reports for the same formats, checked against the bytes actually sent.
-const DECODED_FORMATS = new Set(['png', 'jpeg', 'webp', 'gif']);
 
 export interface FileRouteOptions {
   db: Db;
@@ -156,27 +154,28 @@ export async function fileRoutes(app: FastifyInstance, opts: FileRouteOptions): 
         if (!Buffer.isBuffer(body))
           return send(reply, 415, 'The upload must be sent as image bytes');
         if (body.length === 0) return send(reply, 400, 'The upload is empty');
-        let format: string | undefined;
-        try {
-          format = (await sharp(body).metadata()).format;
-        } catch {
-          format = undefined;
-        }
-        if (!format || !DECODED_FORMATS.has(format))
-          return send(reply, 415, 'The upload is not an image');
+        const image = await checkUploadedImage(body);
+        if (!image.ok) return send(reply, image.status, image.message);
         if (!(await images.writeNew(key, body)))
           return send(reply, 409, 'This upload address was already used');
-        await db
-          .insertInto('files')
-          .values({
-            key,
-            subject: sub,
-            content_type: `image/${format}`,
-            category: cat,
-            size: body.length,
-            created_at: new Date().toISOString(),
-          })
-          .execute();
+        // The record follows the file, so a record never names a missing file; a file left
+        // without its record by a crash is removed at the next start.
+        try {
+          await db
+            .insertInto('files')
+            .values({
+              key,
+              subject: sub,
+              content_type: `image/${image.format}`,
+              category: cat,
+              size: body.length,
+              created_at: new Date().toISOString(),
+            })
+            .execute();
+        } catch (err) {
+          await images.remove(key);
+          throw err;
+        }
         return { key, size: body.length };
       },
     );

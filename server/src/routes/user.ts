@@ -4,6 +4,20 @@ import type { Db } from '../db/connect.js';
 
 const text = { type: ['string', 'null'], maxLength: 2048 } as const;
 
+const linkedIdentity = {
+  type: 'object',
+  maxProperties: 16,
+  propertyNames: { maxLength: 64 },
+  additionalProperties: {
+    anyOf: [
+      { type: 'string', maxLength: 512 },
+      { type: 'number' },
+      { type: 'boolean' },
+      { type: 'null' },
+    ],
+  },
+} as const;
+
 const userBody = {
   type: 'object',
   properties: {
@@ -20,8 +34,8 @@ const userBody = {
         required: ['emailAddress'],
         properties: {
           emailAddress: { type: 'string', maxLength: 320 },
-          // The sign-in kit's own form, kept as it comes.
-          linkedTo: { type: 'array', maxItems: 50 },
+          // The sign-in kit's own form, kept as it comes: flat records of short values.
+          linkedTo: { type: 'array', maxItems: 50, items: linkedIdentity },
         },
       },
     },

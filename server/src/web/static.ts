@@ -10,11 +10,24 @@ const NOT_SPA = /^\/(api|auth|web)(\/|$|\?)/;
  * Serves the web build at "/" and answers unknown GET paths outside the API, the issuer and the
  * server's own pages with its index.html, so that the app's own routes survive a reload.
  */
-export async function webRoutes(app: FastifyInstance, opts: { webDir: string }): Promise<void> {
+export async function webRoutes(
+  app: FastifyInstance,
+  opts: { webDir: string; pagePolicy: string },
+): Promise<void> {
   const index = path.join(opts.webDir, 'index.html');
   const hasBuild = fs.existsSync(index);
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: opts.webDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: opts.webDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The app's page has a content security policy of its own.
+      setHeaders: (res, file) => {
+        if (path.basename(file) === 'index.html') {
+          res.setHeader('content-security-policy', opts.pagePolicy);
+        }
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

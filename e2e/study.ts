@@ -1,0 +1,49 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { expectMenuClosed, menuItem, openMenu, shown } from './app';
+
+/** Opens a screen of the menu's second section. */
+export async function openStudy(page: Page, label: 'Library' | 'Bookmarks' | 'Settings') {
+  // A screen with a back arrow has no menu button: go up until one with the menu shows.
+  for (let up = 0; up < 4 && (await shown(page.getByTestId('header-back')).count()) > 0; up += 1) {
+    await shown(page.getByTestId('header-back')).click();
+  }
+  const menu = await openMenu(page);
+  await expect(menu.getByText('Study')).toBeVisible();
+  await menuItem(menu, label).click();
+  await expectMenuClosed(page);
+}
+
+export function searchInput(page: Page): Locator {
+  return shown(page.getByPlaceholder('Search the verses and stories'));
+}
+
+export function libraryText(page: Page, name: string): Locator {
+  return shown(page.getByTestId('library-text')).filter({ hasText: `${name} Upanishad` });
+}
+
+/** The study panel below the verse detail's card. */
+export function verseStudy(page: Page): Locator {
+  return shown(page.getByTestId('verse-study'));
+}
+
+export function readerVerse(page: Page, number: string): Locator {
+  return shown(page.getByRole('button', { name: `Verse ${number}` }));
+}
+
+/** Chooses a reading setting on the Settings screen. */
+export async function chooseScript(page: Page, label: string): Promise<void> {
+  await shown(page.getByRole('radio', { name: label, exact: true })).click();
+}
+
+/** Signs in from the sign-in screen, wherever the page is, without expecting Home after. */
+export async function signInHere(page: Page, account: string): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
+  const issuerPage = Promise.race([
+    page.waitForEvent('popup'),
+    page.waitForURL(/\/auth\/interaction\//).then(() => page),
+  ]);
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  const issuer = await issuerPage;
+  await issuer.getByRole('button', { name: new RegExp(account) }).click();
+}
