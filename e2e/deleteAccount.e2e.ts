@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { accountId } from '../server/src/issuer/accounts';
 import {
   ACCOUNT,
+  FIRST_VERSE,
   GREETING,
   expectHome,
   expectMenuClosed,
@@ -21,6 +22,8 @@ import {
 } from './app';
 import { startServerProcess } from './harness';
 
+const PER_USER_TABLES = ['users', 'chats', 'files', 'bookmarks', 'reading_progress'];
+
 /** The rows the server keeps for the account, per table. */
 function rowsOf(dataDir: string, subject: string): Record<string, number> {
   const db = new Database(path.join(dataDir, 'app.sqlite'), { readonly: true });
@@ -31,11 +34,13 @@ function rowsOf(dataDir: string, subject: string): Record<string, number> {
           n: number;
         }
       ).n;
-    return { users: count('users'), chats: count('chats'), files: count('files') };
+    return Object.fromEntries(PER_USER_TABLES.map((table) => [table, count(table)]));
   } finally {
     db.close();
   }
 }
+
+const none = { users: 0, chats: 0, files: 0, bookmarks: 0, reading_progress: 0 };
 
 test('"Delete account" deletes everything the server keeps and signs out; signing in again starts empty', async ({
   page,
@@ -48,6 +53,13 @@ test('"Delete account" deletes everything the server keeps and signs out; signin
     await page.goto(server.url);
     await signIn(page);
 
+    // A verse read and bookmarked, a question asked: the server keeps something of each.
+    await page.getByRole('button', { name: FIRST_VERSE, exact: true }).click();
+    const detail = shown(page.getByTestId('verse-detail'));
+    await expect(detail.getByText(/^Translation : /)).toBeVisible();
+    await shown(page.getByRole('button', { name: 'Bookmark', exact: true })).click();
+    await expect(shown(page.getByRole('button', { name: 'Bookmarked' }))).toBeVisible();
+    await goBack(page);
     await shown(page.getByTestId('ask-fab')).click();
     const chat = shown(page.getByTestId('chat-screen'));
     await chat.getByPlaceholder('Type a message. ex: Tell me a story.').fill('Who am I?');
@@ -57,7 +69,7 @@ test('"Delete account" deletes everything the server keeps and signs out; signin
     await expectHome(page);
     await expect
       .poll(() => rowsOf(server.dataDir, subject))
-      .toEqual({ users: 1, chats: 1, files: 0 });
+      .toEqual({ ...none, users: 1, chats: 1, bookmarks: 1, reading_progress: 1 });
 
     const menu = await openMenu(page);
     await menuItem(menu, 'Profile').click();
@@ -68,16 +80,22 @@ test('"Delete account" deletes everything the server keeps and signs out; signin
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
 
     await expectSignInScreen(page);
-    expect(rowsOf(server.dataDir, subject)).toEqual({ users: 0, chats: 0, files: 0 });
+    expect(rowsOf(server.dataDir, subject)).toEqual(none);
     // Signed out for good: a reload does not bring the session back.
     await page.reload();
     await expectSignInScreen(page);
 
     await signIn(page);
-    // The profile is registered anew; the conversation is gone, as everything else.
-    await expect
-      .poll(() => rowsOf(server.dataDir, subject))
-      .toEqual({ users: 1, chats: 0, files: 0 });
+    // The profile is registered anew; the bookmark, the progress and the conversation are gone,
+    // and the device sends none of them back.
+    await expect.poll(() => rowsOf(server.dataDir, subject)).toEqual({ ...none, users: 1 });
+    const menuAgain = await openMenu(page);
+    await menuItem(menuAgain, 'Bookmarks').click();
+    await expect(shown(page.getByTestId('bookmarks-empty'))).toBeVisible();
+    await expect(shown(page.getByTestId('bookmark-row'))).toHaveCount(0);
+    expect(rowsOf(server.dataDir, subject)).toEqual({ ...none, users: 1 });
+    await openMenu(page);
+    await menuItem(menuAgain, 'Home').click();
     await shown(page.getByTestId('ask-fab')).click();
     await expect(shown(page.getByTestId('chat-screen')).getByTestId('message-text')).toHaveText([
       GREETING,

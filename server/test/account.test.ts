@@ -22,7 +22,10 @@ interface Person {
   uploadKey: string;
 }
 
-/** Everything a person leaves on the server: a profile, a conversation, an upload and its copy. */
+/**
+ * Everything a person leaves on the server: a profile, a conversation, a bookmark, reading
+ * progress, an upload and its resized copy.
+ */
 async function leaveTraces(t: TestServer, subject: string, email: string): Promise<Person> {
   const token = await t.token(subject);
   const saved = await t.post(
@@ -47,6 +50,26 @@ async function leaveTraces(t: TestServer, subject: string, email: string): Promi
     token,
   );
   assert.equal(asked.status, 200);
+  const now = new Date().toISOString();
+  const marked = await t.post(
+    'bookmarks/sync',
+    {
+      bookmarks: [
+        {
+          kind: 'verse',
+          id: 'isha-1',
+          title: `Kept by ${subject}`,
+          reference: 'Isha Upanishad 1',
+          savedAt: now,
+          updatedAt: now,
+        },
+      ],
+    },
+    token,
+  );
+  assert.equal(marked.status, 200);
+  const read = await t.post('progress/sync', { read: ['isha-1', 'katha-1-3-3'] }, token);
+  assert.equal(read.status, 200);
   const grant = await t.post(
     'files/getFileUploadPath',
     { name: 'cover.png', contentType: 'image/png', category: 'storyCover' },
@@ -154,7 +177,7 @@ describe('deleting an account', () => {
     const deleted = lines.filter((line) => line.includes('account deleted'));
     assert.equal(deleted.length, 2);
     assert.deepEqual(JSON.parse(deleted[0]).deleted, {
-      rows: { chats: 1, files: 1, users: 1 },
+      rows: { bookmarks: 1, chats: 1, files: 1, reading_progress: 2, users: 1 },
       files: 1,
     });
     for (const line of lines) {

@@ -1,5 +1,6 @@
 import { backendOrigin } from '@shell/settings';
 import { fakeAuth, makeUser } from '@test/fakes/auth';
+import { keyValueStore } from '@test/fakes/keyValueStore';
 import { act, renderWithKit, screen, userEvent } from '@test/render';
 
 import { DELETE_FAILED } from './DeleteAccount';
@@ -65,6 +66,26 @@ test('confirmed, it asks the backend to delete the account, with the token, then
   ]);
   expect(fakeAuth.calls.filter((call) => call === 'signOut')).toHaveLength(1);
   expect(fakeAuth.getSnapshot().isSignedIn).toBe(false);
+});
+
+test('the user’s bookmarks and progress kept on the device go too, so no sign-in sends them back', async () => {
+  const kept = {
+    'bookmarks:user_1': '{"isha-1":{}}',
+    'readingProgress:user_1': '["isha-1"]',
+    'bookmarks:user_2': '{"katha-1":{}}',
+    cachedVerses: '[]',
+    readVerses: '["isha-1"]',
+  };
+  Object.entries(kept).forEach(([key, value]) => keyValueStore.data.set(key, value));
+  const { askToDelete, confirm } = setup();
+  await askToDelete();
+  await confirm();
+  await settle();
+  expect([...keyValueStore.data.keys()].sort()).toEqual([
+    'bookmarks:user_2',
+    'cachedVerses',
+    'readVerses',
+  ]);
 });
 
 test.each([

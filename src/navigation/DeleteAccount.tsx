@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFetch } from '@backend/useFetch';
-import { useAuth } from '@platform/auth';
+import { useAuth, useUser } from '@platform/auth';
 import { Button, Dialog, Portal, Text } from '@platform/kit';
 import { deleteAccount } from '@shell/deleteAccount';
 import { useAppTheme } from '@shell/theme';
+import { forgetUserBooksOnDevice } from '@study/userBooks';
 
 export const DELETE_FAILED =
   'The account could not be deleted. Check the connection and try again.';
@@ -20,11 +21,13 @@ export function DeleteAccount() {
   const { colors } = useAppTheme();
   const { post } = useFetch();
   const { signOut } = useAuth();
+  const { user } = useUser();
   const [step, setStep] = useState<Step>('idle');
 
   const confirm = () => {
     setStep('deleting');
-    deleteAccount(post, signOut)
+    const userId = user?.id ?? '';
+    deleteAccount({ post, forgetOnDevice: () => forgetUserBooksOnDevice(userId), signOut })
       .then((deleted) => {
         // Signed out, this screen is gone; otherwise it says what happened.
         if (!deleted) setStep('failed');

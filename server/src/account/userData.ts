@@ -1,5 +1,3 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { sql } from 'kysely';
 import type { DatabaseConfig } from '../config.js';
 import type { Db } from '../db/connect.js';
@@ -15,8 +13,10 @@ type TableName = keyof Database;
  * subject column is here.
  */
 export const PER_USER_TABLES = [
+  { table: 'bookmarks', column: 'subject' },
   { table: 'chats', column: 'subject' },
   { table: 'files', column: 'subject' },
+  { table: 'reading_progress', column: 'subject' },
   { table: 'users', column: 'subject' },
 ] as const satisfies readonly { table: TableName; column: string }[];
 
@@ -27,20 +27,10 @@ export interface DeletionReport {
   files: number;
 }
 
-async function removeUpload(images: ImageStore, cacheRoot: string, key: string): Promise<boolean> {
-  const file = images.pathOf(key);
-  if (!file) return false;
-  // The resized copies of the upload live in the cache folder under the same key.
-  const copies = path.resolve(cacheRoot, ...key.split('/'));
-  if (path.relative(cacheRoot, copies).startsWith('..')) return false;
-  await fs.rm(copies, { recursive: true, force: true });
-  try {
-    await fs.rm(file);
-    return true;
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return false;
-    throw err;
-  }
+export interface UserDataStores {
+  db: Db;
+  dialect: DatabaseConfig['dialect'];
+  images: ImageStore;
 }
 
 /**
@@ -48,15 +38,9 @@ async function removeUpload(images: ImageStore, cacheRoot: string, key: string):
  * copies), then the user's rows of every per-user table in one transaction. Running it again
  * deletes nothing more, so a deletion cut short is finished by the next one.
  */
-export interface UserDataStores {
-  db: Db;
-  dialect: DatabaseConfig['dialect'];
-  images: ImageStore;
-  dataDir: string;
-}
 
 export async function deleteUserData(
-  { db, dialect, images, dataDir }: UserDataStores,
+  { db, dialect, images }: UserDataStores,
   subject: string,
 ): Promise<DeletionReport> {
   const uploads = await db
@@ -64,10 +48,11 @@ export async function deleteUserData(
     .select('key')
     .where('subject', '=', subject)
     .execute();
-  const cacheRoot = path.join(dataDir, 'cache', 'images');
   let files = 0;
   for (const { key } of uploads) {
-    if (await removeUpload(images, cacheRoot, key)) files += 1;
+    if (await images.exists(key)) files += 1;
+    // The file and its resized copies in the cache folder.
+    await images.remove(key);
   }
 
   const rows: Record<string, number> = {};
