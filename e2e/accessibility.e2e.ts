@@ -19,6 +19,7 @@ import {
   verseCards,
 } from './app';
 import { expectAccessible } from './axe';
+import { libraryText, openStudy, readerVerse, searchInput } from './study';
 
 /** The readable column of a wide window, as `src/platform/wideLayout.web.ts` sets it. */
 const READABLE_WIDTH = 680;
@@ -118,4 +119,39 @@ test('every main screen passes axe-core at 1280 wide; text keeps a readable meas
   expect(Math.abs(cardBox.x + cardBox.width / 2 - 640)).toBeLessThan(8);
   // As on a phone 412 wide: a cover 396 by 195.
   expect(coverBox.width / coverBox.height).toBeCloseTo(396 / 195, 1);
+});
+
+test('the study screens pass axe-core: Library, an Upanishad, the reader, search, bookmarks, settings', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openStudy(page, 'Library');
+  await expect(libraryText(page, 'Katha')).toBeVisible();
+  await look(page, 'a11y-library', 412);
+
+  await libraryText(page, 'Katha').click();
+  await expect(shown(page.getByTestId('upanishad-section')).first()).toBeVisible();
+  await look(page, 'a11y-upanishad', 412);
+
+  await shown(page.getByText('Chapter 1, Vallī 2', { exact: true })).click();
+  const verse = readerVerse(page, '1.2.18');
+  await expect(verse).toBeVisible();
+  await expect(verse.locator('[lang="sa"]')).toContainText('न जायते');
+  await expect(verse.locator('[lang="sa-Latn"]')).toContainText('na jāyate');
+  await look(page, 'a11y-reader', 412);
+
+  await openStudy(page, 'Bookmarks');
+  await expect(shown(page.getByTestId('bookmarks-empty'))).toBeVisible();
+  await look(page, 'a11y-bookmarks', 412);
+
+  await openStudy(page, 'Settings');
+  await expect(shown(page.getByRole('radio').first())).toBeVisible();
+  await look(page, 'a11y-settings', 412);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await shown(page.getByTestId('header-search')).click();
+  await searchInput(page).fill('atman');
+  await expect(shown(page.getByTestId('search-highlight')).first()).toBeVisible();
+  await look(page, 'a11y-search', 412);
 });
