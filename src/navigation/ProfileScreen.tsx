@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AdPrivacyOptions } from '@ads/AdPrivacyOptions';
 import { useUser, type AuthUser } from '@platform/auth';
 import { Avatar, Card, Text } from '@platform/kit';
 import { readableColumn } from '@platform/wideLayout';
@@ -17,7 +16,7 @@ function emailLine(user: AuthUser): string {
 
 /**
  * The signed-in user's picture, name and addresses, as the identity service holds them; below
- * them the ways to delete the account and to change the ad choices.
+ * them the way to delete the account.
  */
 export function ProfileScreen() {
   const { user } = useUser();
@@ -32,7 +31,6 @@ export function ProfileScreen() {
         </Card.Content>
       </Card>
       <DeleteAccount />
-      <AdPrivacyOptions />
     </View>
   );
 }

@@ -70,7 +70,7 @@ and then when you open a verse or a story. In the European Economic Area, the Un
 Switzerland the app first asks for your consent through Google's consent form, a certified consent
 platform, before any ad is loaded; ads are chosen from a profile of you only if you allow it, and
 otherwise are non-personalised. You can change your choice at any time under <strong>Ad privacy
-choices</strong> in the app.</p>
+choices</strong> in the app's <strong>Settings</strong>.</p>
 <p>The ad network's own software on your phone sends the network what it needs to show an ad:
 your device's advertising identifier (unless you have reset or turned it off), your network
 address, the kind of device and system, the app's name and version, your language, and how you

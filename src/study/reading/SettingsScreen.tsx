@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AdPrivacyOptions } from '@ads/AdPrivacyOptions';
 import { Divider, List, SegmentedButtons, Text } from '@platform/kit';
 
 import { ChoiceItem } from './ChoiceItem';
@@ -65,6 +66,7 @@ export function SettingsScreen() {
         onValueChange={(t) => void updateReadingSettings({ theme: t as ThemeChoice })}
         buttons={THEMES.map((t) => ({ value: t.id, label: t.label }))}
       />
+      <AdPrivacyOptions />
     </ScrollView>
   );
 }
