@@ -1,6 +1,6 @@
 import { backend } from '@test/fakes/backend';
 import { keyValueStore } from '@test/fakes/keyValueStore';
-import { screen, settle, waitFor, within } from '@test/render';
+import { fireEvent, screen, settle, waitFor, within } from '@test/render';
 import { flush, renderStudyApp } from '@test/studyApp';
 
 import { keepSection } from '../library/sectionSource';
@@ -82,7 +82,9 @@ describe('the search screen', () => {
     const { user, current } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'story');
     await waitFor(() => expect(results()).toHaveLength(1));
-    await user.press(results()[0]);
+    // Pressed in one step: the story's screen starts syncing its bookmarks as it opens, and a
+    // press spread over several turns would let that reply land between them, outside act.
+    fireEvent.press(results()[0]);
     await flush();
     expect(current()).toMatchObject({
       name: 'StoryDetail',
