@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
 import { SafeAreaProvider } from '@platform/safeArea';
+import { kitSettings } from '@shell/Glyph';
 import { theme } from '@shell/theme';
 
 import { phoneMetrics as initialMetrics } from './fakes/safeArea';
@@ -13,7 +14,9 @@ export * from '@testing-library/react-native';
 function Kit({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaperProvider theme={theme} settings={kitSettings}>
+        {children}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -16,6 +16,7 @@ import { fonts } from './fakes/fonts';
 import { appLinks } from './fakes/links';
 import { keyValueStore } from './fakes/keyValueStore';
 import { log } from './fakes/log';
+import { networkWatch } from './fakes/netInfo';
 import { secureStore } from './fakes/secureStore';
 import { clipboard, sharing } from './fakes/share';
 import { resetUUIDs } from './fakes/uuid';
@@ -38,6 +39,7 @@ jest.mock('@platform/fileSystem', () => require('@test/fakes/fileSystem'));
 jest.mock('@platform/fonts', () => require('@test/fakes/fonts'));
 jest.mock('@platform/share', () => require('@test/fakes/share'));
 jest.mock('@platform/links', () => require('@test/fakes/links'));
+jest.mock('@platform/netInfo', () => require('@test/fakes/netInfo'));
 
 installConsoleGuard();
 
@@ -88,6 +90,7 @@ beforeEach(() => {
   forgetLinks();
   forgetFaceLoads();
   resetReadingSettings();
+  networkWatch.reset();
 });
 
 // What a test started (a cover download, a list load) finishes inside act, and the screen goes

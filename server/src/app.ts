@@ -22,9 +22,12 @@ import { limitJsonDepth } from './jsonBody.js';
 import { legalRoutes } from './legal/pages.js';
 import { limitGuruRequests } from './limits/guruLimit.js';
 import { logResponse } from './logging.js';
+import { accountRoutes } from './routes/account.js';
+import type { AccountEraser } from './routes/account.js';
 import { chatRoutes } from './routes/chats.js';
 import { contentRoutes } from './routes/content.js';
 import { fileRoutes } from './routes/files.js';
+import { healthRoutes } from './routes/health.js';
 import { searchRoutes } from './routes/search.js';
 import { textRoutes } from './routes/texts.js';
 import { userRoutes } from './routes/user.js';
@@ -141,6 +144,22 @@ export async function buildApp(
       },
       { prefix: '/api' },
     );
+
+    // Account deletion, behind the token check like the rest of the API.
+    const accountErasers: AccountEraser[] = [];
+    await app.register(
+      async (api) => {
+        api.addHook('onRequest', requireToken(verify));
+        await api.register(accountRoutes, {
+          stores: { db, dialect: config.database.dialect, images },
+          erasers: accountErasers,
+        });
+      },
+      { prefix: '/api' },
+    );
+
+    // The app's probe of whether the server answers; outside the token check.
+    await app.register(healthRoutes);
     await app.register(fileRoutes, {
       db,
       images,
@@ -150,7 +169,8 @@ export async function buildApp(
     });
 
     if (config.devIssuer) {
-      await registerDevIssuer(app, config);
+      const issuer = await registerDevIssuer(app, config);
+      accountErasers.push((subject) => issuer.revokeAccount(subject));
       if (!isLoopbackHost(new URL(config.publicOrigin).hostname)) {
         app.log.warn(
           'The development issuer is on at a public address: anyone can sign in as anyone. ' +

@@ -10,13 +10,19 @@ function buildWebIfStale(config: ServerConfig): void {
   buildWeb(config.webDir, process.cwd());
 }
 
+const STOP_GRACE_MS = 2000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
   buildWebIfStale(config);
   const server = await startServer(config);
   console.log(`Open http://localhost:${server.port} in your browser`);
   const stop = () => {
-    server.close().then(
+    const closing = server.close();
+    // Requests under way get a moment to finish. A connection that a browser opened ahead and
+    // never used is not idle to Node, and would hold the close for a minute, until its timeout.
+    setTimeout(() => server.app.server.closeAllConnections(), STOP_GRACE_MS).unref();
+    closing.then(
       () => process.exit(0),
       () => process.exit(1),
     );

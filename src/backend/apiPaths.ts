@@ -25,6 +25,7 @@ export const API_PATHS = {
   SEARCH: 'search',
   SYNC_BOOKMARKS: 'bookmarks/sync',
   SYNC_PROGRESS: 'progress/sync',
+  DELETE_ACCOUNT: 'account/delete',
 } as const;
 
 export type ApiPath = (typeof API_PATHS)[keyof typeof API_PATHS];

@@ -1,14 +1,18 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconButton } from '@platform/kit';
 import { useNavigation } from '@platform/navigation';
 import { SafeAreaView } from '@platform/safeArea';
+import { readableColumn } from '@platform/wideLayout';
+import { useTextScale } from '@shell/useTextScale';
 
 import { MessageRow } from './MessageRow';
+import { UnsentNotice } from './UnsentNotice';
 import { useGuruSession } from './useGuruSession';
 
 const placeholder = 'Type a message. ex: Tell me a story.';
+const INPUT_HEIGHT = 80;
 
 /**
  * The "Ask" route: the guru conversation, started afresh on every focus. `opening`, given by a
@@ -16,9 +20,20 @@ const placeholder = 'Type a message. ex: Tell me a story.';
  */
 export function ChatGPTScreen({ opening }: { opening?: string }) {
   const navigation = useNavigation();
-  const { displayMessages, citations, resetSession, addDisplayLine, sendMessage } =
-    useGuruSession(opening);
+  const {
+    displayMessages,
+    citations,
+    userLineIds,
+    unsentLines,
+    resetSession,
+    addDisplayLine,
+    sendMessage,
+    retry,
+  } = useGuruSession(opening);
   const [input, setInput] = useState('');
+  const unsent = new Set(unsentLines.map((line) => line.lineId));
+  // Four lines of the input at the normal text size; larger text gets room for four of its lines.
+  const inputHeight = INPUT_HEIGHT * useTextScale();
 
   // addListener hands back the removal, which runs when the screen goes.
   useEffect(() => navigation.addListener('focus', resetSession), [navigation, resetSession]);
@@ -29,9 +44,9 @@ export function ChatGPTScreen({ opening }: { opening?: string }) {
 
   const handleSend = () => {
     if (input.trim() === '') return;
-    addDisplayLine(input);
+    const lineId = addDisplayLine(input);
     setInput('');
-    void sendMessage(input);
+    void sendMessage(input, lineId);
   };
 
   return (
@@ -45,14 +60,32 @@ export function ChatGPTScreen({ opening }: { opening?: string }) {
         keyboardVerticalOffset={100}
         testID="chat-keyboard-area"
       >
-        <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent}>
+        <ScrollView
+          style={styles.messages}
+          contentContainerStyle={[styles.messagesContent, readableColumn]}
+          // A log: new lines (the guru's replies above all) are read out as they come. Reachable
+          // by the keyboard, so that it can be scrolled without a pointer.
+          role="log"
+          aria-label="Conversation"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          focusable
+          testID="chat-messages"
+        >
           {displayMessages.map((message) => (
-            <MessageRow key={message.id} message={message} citations={citations[message.id]} />
+            <Fragment key={message.id}>
+              <MessageRow
+                message={message}
+                speaker={userLineIds.has(message.id) ? 'user' : 'guru'}
+                citations={citations[message.id]}
+              />
+              {unsent.has(message.id) ? <UnsentNotice onRetry={() => retry(message.id)} /> : null}
+            </Fragment>
           ))}
         </ScrollView>
-        <View style={styles.inputRow} testID="chat-input-row">
+        <View style={[styles.inputRow, readableColumn]} testID="chat-input-row">
           <TextInput
-            style={styles.input}
+            style={[styles.input, { minHeight: inputHeight }]}
             multiline
             numberOfLines={4}
             value={input}
@@ -80,5 +113,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  input: { flex: 1, height: 80, textAlignVertical: 'top', padding: 8 },
+  // The height the input has at the normal text size; the minimum above lets larger text grow it.
+  input: { flex: 1, height: INPUT_HEIGHT, textAlignVertical: 'top', padding: 8 },
 });

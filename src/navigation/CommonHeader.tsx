@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Appbar } from '@platform/kit';
 import type { DrawerHeaderProps } from '@platform/navigation';
+import { kitGlyph } from '@shell/Glyph';
 import { useAppTheme } from '@shell/theme';
 
 export interface CommonHeaderProps {
@@ -20,6 +21,9 @@ function titleOf(params: unknown): string | null {
   return typeof title === 'number' ? String(title) : null;
 }
 
+/** The back arrow as the kit's back action draws it; the action carries the name "Back". */
+const BackGlyph = kitGlyph('arrow-left');
+
 /** The one header of the signed-in app: the way back or into the menu, and the route's title. */
 export function CommonHeader({
   navigation,
@@ -32,9 +36,20 @@ export function CommonHeader({
   return (
     <Appbar.Header style={{ backgroundColor: colors.bg2 }} testID="common-header">
       {showBackButton ? (
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="header-back" />
+        <Appbar.Action
+          icon={BackGlyph}
+          isLeading
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="header-back"
+        />
       ) : (
-        <Appbar.Action icon="menu" onPress={() => navigation.openDrawer()} testID="header-menu" />
+        <Appbar.Action
+          icon="menu"
+          onPress={() => navigation.openDrawer()}
+          accessibilityLabel="Open menu"
+          testID="header-menu"
+        />
       )}
       {title !== null ? <Appbar.Content title={title} testID="header-title" /> : null}
       {actions ? (

@@ -2,9 +2,15 @@ import { useState } from 'react';
 
 import { browser } from '@platform/browser';
 import { useAuth } from '@platform/auth';
-import { Button, Dialog, Drawer, MaterialCommunityIcons, Portal, Text } from '@platform/kit';
+import { Button, Dialog, Drawer, Portal, Text } from '@platform/kit';
 import { log } from '@platform/log';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@platform/navigation';
+import { useMenuFocus } from '@platform/menuFocus';
+import {
+  DrawerContentScrollView,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@platform/navigation';
+import { Glyph, type GlyphName } from '@shell/Glyph';
 import { backendOrigin } from '@shell/settings';
 import { useAppTheme } from '@shell/theme';
 import { StudyMenuSection } from '@study/navigation/StudyMenuSection';
@@ -18,9 +24,9 @@ export const TERMS_URL = `${backendOrigin}/web/content/terms`;
 
 type MenuRoute = Extract<keyof RootParamList, 'Home' | 'Ask' | 'Profile'>;
 
-function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap, colour?: string) {
+function glyph(name: GlyphName, colour?: string) {
   function MenuGlyph({ color }: { color: string }) {
-    return <MaterialCommunityIcons name={name} size={GLYPH_SIZE} color={colour ?? color} />;
+    return <Glyph name={name} size={GLYPH_SIZE} color={colour ?? color} />;
   }
   return MenuGlyph;
 }
@@ -40,6 +46,8 @@ export function MainDrawer({ state, navigation, ...scrollProps }: DrawerContentC
 
   const focused = state.routes[state.index]?.name;
   const go = (name: MenuRoute) => () => navigation.navigate(name);
+  // A closed menu is out of reach of the keyboard and of screen readers; an open one holds them.
+  const menuRef = useMenuFocus(getDrawerStatusFromState(state) === 'open', navigation.closeDrawer);
 
   const showDialog = () => setVisible(true);
   const hideDialog = () => setVisible(false);
@@ -52,42 +60,49 @@ export function MainDrawer({ state, navigation, ...scrollProps }: DrawerContentC
   return (
     <DrawerContentScrollView
       {...scrollProps}
+      ref={menuRef}
       style={{ backgroundColor: colors.bg2 }}
       testID="main-drawer"
     >
       <Drawer.Section title="Menu" showDivider={false}>
         <Drawer.Item
           label="Home"
+          accessibilityLabel="Home"
           icon={glyph('home')}
           active={focused === 'Home'}
           onPress={go('Home')}
         />
         <Drawer.Item
           label="Guru"
+          accessibilityLabel="Guru"
           icon={glyph('meditation', colors.error)}
           active={focused === 'Ask'}
           onPress={go('Ask')}
         />
         <Drawer.Item
           label="Profile"
+          accessibilityLabel="Profile"
           icon={glyph('face-man-profile')}
           active={focused === 'Profile'}
           onPress={go('Profile')}
         />
         <Drawer.Item
           label="Privacy Policy"
+          accessibilityLabel="Privacy Policy"
           icon={glyph('file-powerpoint')}
           active={false}
           onPress={() => openPage(PRIVACY_POLICY_URL)}
         />
         <Drawer.Item
           label="Terms & Condition"
+          accessibilityLabel="Terms & Condition"
           icon={glyph('police-badge')}
           active={false}
           onPress={() => openPage(TERMS_URL)}
         />
         <Drawer.Item
           label="Logout"
+          accessibilityLabel="Logout"
           icon={glyph('logout')}
           active={false}
           onPress={() => {

@@ -2,6 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUser, type AuthUser } from '@platform/auth';
 import { Avatar, Card, Text } from '@platform/kit';
+import { readableColumn } from '@platform/wideLayout';
+
+import { DeleteAccount } from './DeleteAccount';
 
 function emailLine(user: AuthUser): string {
   const addresses: unknown[] = Array.isArray(user.emailAddresses) ? user.emailAddresses : [];
@@ -11,12 +14,15 @@ function emailLine(user: AuthUser): string {
   return `Email : ${texts.map((t) => (typeof t === 'string' ? t : '')).join(',')}`;
 }
 
-/** The signed-in user's picture, name and addresses, as the identity service holds them. */
+/**
+ * The signed-in user's picture, name and addresses, as the identity service holds them; below
+ * them the way to delete the account.
+ */
 export function ProfileScreen() {
   const { user } = useUser();
   if (!user) return <Text>Loading...</Text>;
   return (
-    <View style={styles.column} testID="profile-column">
+    <View style={[styles.column, readableColumn]} testID="profile-column">
       <Avatar.Image size={100} source={{ uri: user.imageUrl }} testID="profile-avatar" />
       <Card style={styles.card} testID="profile-card">
         <Card.Content>
@@ -24,6 +30,7 @@ export function ProfileScreen() {
           <Text variant="bodyMedium">{emailLine(user)}</Text>
         </Card.Content>
       </Card>
+      <DeleteAccount />
     </View>
   );
 }

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNavigation, FAB, MaterialCommunityIcons } from '@platform/kit';
+import { BottomNavigation, FAB } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
+import { Glyph, glyphIcon, type GlyphName } from '@shell/Glyph';
 import { useAppTheme } from '@shell/theme';
 import { Stories } from '@texts/Stories';
 import { Verses } from '@texts/Verses';
 
 import type { RootParamList } from './routes';
+import { renderTab } from './TabTouchable';
 
 /** The verse list, under the tab keyed "home". */
 function QNARoute() {
@@ -20,11 +22,12 @@ function HomeRoute() {
 }
 
 type TabKey = 'home' | 'ask' | 'qna';
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface Tab {
   key: TabKey;
   title: string;
+  /** What a screen reader calls the tab: its title alone, not its glyph and title twice. */
+  accessibilityLabel: string;
   glyph: GlyphName;
   glyphSize: number;
   color?: string;
@@ -50,6 +53,7 @@ export function TabBar() {
     {
       key: 'home',
       title: 'Upanishads',
+      accessibilityLabel: 'Upanishads',
       glyph: 'script-text',
       glyphSize: 24,
       color: '#3F51B5',
@@ -58,6 +62,7 @@ export function TabBar() {
     {
       key: 'ask',
       title: 'Ask Guru',
+      accessibilityLabel: 'Ask Guru',
       glyph: 'meditation',
       glyphSize: 35,
       color: colors.error,
@@ -66,6 +71,7 @@ export function TabBar() {
     {
       key: 'qna',
       title: 'Stories',
+      accessibilityLabel: 'Stories',
       glyph: 'book-open-variant',
       glyphSize: 24,
       color: '#795548',
@@ -88,8 +94,9 @@ export function TabBar() {
           openAsk();
         }}
         renderScene={renderScene}
+        renderTouchable={renderTab}
         renderIcon={({ route, color }) => (
-          <MaterialCommunityIcons
+          <Glyph
             name={route.glyph}
             size={route.glyphSize}
             color={route.key === 'ask' ? colors.error : color}
@@ -100,7 +107,8 @@ export function TabBar() {
       />
       <View style={styles.fabRow} pointerEvents="box-none" testID="ask-fab-row">
         <FAB
-          icon="meditation"
+          icon={glyphIcon('meditation')}
+          accessibilityLabel="Ask the guru"
           size="large"
           // The kit's large button is 96 across; this keeps its touch area to the 80 circle.
           customSize={FAB_SIZE}

@@ -14,5 +14,9 @@ export type {
   Theme as NavigationTheme,
 } from '@react-navigation/native';
 export { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-export { createDrawerNavigator, DrawerContentScrollView } from '@react-navigation/drawer';
+export {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 export type { DrawerContentComponentProps, DrawerHeaderProps } from '@react-navigation/drawer';

@@ -4,6 +4,7 @@ import { setupAds } from '@ads/setupAds';
 import { MyDrawer } from '@navigation/MyDrawer';
 import { AdsOverlayHost } from '@platform/ads';
 import { AuthProvider, useAuth } from '@platform/auth';
+import { useFocusRing } from '@platform/focusRing';
 import { PaperProvider } from '@platform/kit';
 import { NavigationContainer } from '@platform/navigation';
 import { SafeAreaProvider, SafeAreaView } from '@platform/safeArea';
@@ -13,6 +14,7 @@ import { navigationThemeOf } from '@study/reading/navigationTheme';
 import { useChosenTheme } from '@study/reading/useChosenTheme';
 import { useStudyStart } from '@study/useStudyStart';
 
+import { kitSettings } from './Glyph';
 import { authIssuer, authPublishableKey } from './settings';
 import { SignInWithOAuth } from './SignInWithOAuth';
 import { useAppTheme, type AppTheme } from './theme';
@@ -24,6 +26,7 @@ setupAds();
 function SessionGate() {
   const { isLoaded, isSignedIn } = useAuth();
   const appTheme = useAppTheme();
+  useFocusRing(appTheme.colors.primary);
   if (isLoaded && isSignedIn) {
     return <SignedIn appTheme={appTheme} />;
   }
@@ -58,7 +61,7 @@ export function App() {
   const chosen = useChosenTheme();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={chosen}>
+      <PaperProvider theme={chosen} settings={kitSettings}>
         <AuthProvider
           publishableKey={authPublishableKey}
           tokenCache={tokenCache}

@@ -1,10 +1,14 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useOAuth } from '@platform/auth';
 import { browser } from '@platform/browser';
-import { Button, MaterialCommunityIcons } from '@platform/kit';
+import { DECORATIVE } from '@platform/decorative';
+import { useDocumentTitle } from '@platform/documentTitle';
+import { Button, MaterialCommunityIcons, Text } from '@platform/kit';
 import { log } from '@platform/log';
 
+import { useAppTheme } from './theme';
 import { useWarmUpBrowser } from './useWarmUpBrowser';
 
 // Completes a sign-in whose redirect reopened the app (on the web: the sign-in popup's page).
@@ -35,15 +39,27 @@ export function serializeError(error: unknown): string {
 }
 
 function GoogleGlyph() {
-  return <MaterialCommunityIcons name="google" size={24} color="white" />;
+  // Decoration: the button's label names it.
+  return (
+    <View {...DECORATIVE}>
+      <MaterialCommunityIcons name="google" size={24} color="white" />
+    </View>
+  );
 }
+
+export const SIGN_IN_FAILED = 'Sign-in did not work. Check the connection and try again.';
 
 /** The sign-in screen: the logo and one button that signs in with Google. */
 export function SignInWithOAuth() {
   useWarmUpBrowser();
+  useDocumentTitle('Sign in – Upanishads');
+  const { colors } = useAppTheme();
   const { startOAuthFlow } = useOAuth({ strategy: 'oauth_google' });
+  // Only a failed sign-in says so; one the person abandons leaves the screen as it was.
+  const [failed, setFailed] = useState(false);
 
   const onPress = async () => {
+    setFailed(false);
     try {
       const { createdSessionId, setActive } = await startOAuthFlow();
       if (createdSessionId && setActive) {
@@ -51,6 +67,7 @@ export function SignInWithOAuth() {
       }
     } catch (err) {
       log.error('OAuth error', serializeError(err));
+      setFailed(true);
     }
   };
 
@@ -72,6 +89,16 @@ export function SignInWithOAuth() {
       >
         Login with Google
       </Button>
+      {failed ? (
+        <Text
+          variant="bodyMedium"
+          role="alert"
+          style={[styles.failure, { color: colors.error }]}
+          testID="sign-in-failed"
+        >
+          {SIGN_IN_FAILED}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -80,4 +107,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },
   logo: { width: '90%', height: 300, marginBottom: 30 },
   reversed: { flexDirection: 'row-reverse' },
+  failure: { marginTop: 16, marginHorizontal: 24, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ApiPath } from '@backend/apiPaths';
 import type { Post } from '@backend/post';
 
 import { Observable } from './observable';
-import { readStored, writeStored } from './storedJson';
+import { readStored, removeStored, writeStored } from './storedJson';
 
 /** What a kind of per-user record set needs: its device key, its form and its server exchange. */
 export interface BookKind<S> {
@@ -90,6 +90,20 @@ export function bookFor<S>(kind: BookKind<S>, userId: string): SyncedBook<S> {
     books.set(key, book as SyncedBook<unknown>);
   }
   return book;
+}
+
+/**
+ * Forgets a user's books of these kinds on the device: the copies kept there and the books in
+ * memory, so that nothing of them is sent to the server again (after the account is deleted).
+ */
+export async function forgetUserBooks(
+  kinds: readonly BookKind<unknown>[],
+  userId: string,
+): Promise<void> {
+  for (const kind of kinds) {
+    books.delete(`${kind.name}:${userId}`);
+    await removeStored(kind.storeKey(userId));
+  }
 }
 
 /** Forgets every book, as a fresh start of the app does (tests start each case so). */

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DECORATIVE } from '@platform/decorative';
 import { Image } from '@platform/image';
 import { Card } from '@platform/kit';
+import { cardCoverFrame, detailCoverFrame } from '@platform/wideLayout';
 import { useIsMounted } from '@shell/useIsMounted';
 
 import { cacheImage } from './cacheImage';
@@ -23,7 +25,8 @@ export interface CacheImageProps {
 
 /**
  * A record's cover image, downloaded once into the cache directory and drawn from there. The
- * placeholder shows until a file is ready, and a shown image stays until the next one is.
+ * placeholder shows until a file is ready, and a shown image stays until the next one is. The
+ * cover is decoration beside the record's title, so screen readers pass over it.
  */
 export function CacheImage({ s3Key, cover = false, index, total }: CacheImageProps) {
   const { url, key } = useS3File(s3Key);
@@ -42,7 +45,14 @@ export function CacheImage({ s3Key, cover = false, index, total }: CacheImagePro
 
   if (cover && shown) {
     return (
-      <Card.Cover testID="cache-image-cover" source={{ uri: shown }} index={index} total={total} />
+      <Card.Cover
+        testID="cache-image-cover"
+        source={{ uri: shown }}
+        index={index}
+        total={total}
+        style={cardCoverFrame}
+        {...DECORATIVE}
+      />
     );
   }
   return (
@@ -54,7 +64,8 @@ export function CacheImage({ s3Key, cover = false, index, total }: CacheImagePro
       transition={1000}
       // The file is already on disk; a second copy in the view's own disk cache would be waste.
       cachePolicy="memory"
-      style={styles.image}
+      style={[styles.image, detailCoverFrame]}
+      {...DECORATIVE}
     />
   );
 }

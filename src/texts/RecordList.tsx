@@ -6,6 +6,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { readableColumn } from '@platform/wideLayout';
+
 import { rowKeyOf } from './fields';
 import { FIRST_ROWS, LIST_WINDOW } from './listWindow';
 import { Page } from './Page';
@@ -56,6 +58,7 @@ export function RecordList<T extends { id: RecordId }>({
         refreshing={refreshing}
         onRefresh={refresh}
         windowSize={LIST_WINDOW}
+        contentContainerStyle={readableColumn}
         initialNumToRender={firstRowsKept ? FIRST_ROWS : 0}
         onScroll={onScroll}
       />

@@ -8,6 +8,7 @@ import type { RootParamList } from '@navigation/routes';
 import { CacheImage } from './CacheImage';
 import { coverKeyOf, textOf } from './fields';
 import { RecordList } from './RecordList';
+import { TappableCard } from './TappableCard';
 import type { Story } from './types';
 import { useStories } from './useStories';
 
@@ -22,14 +23,15 @@ export function Item({ story }: { story: Story }) {
     showInterstitial().catch(() => {});
   };
 
+  const title = textOf(story.title);
   return (
-    <Card style={styles.card} onPress={open} testID="story-card">
+    <TappableCard label={title} style={styles.card} onPress={open} testID="story-card">
       <CacheImage s3Key={coverKeyOf(story)} cover />
       <Card.Content style={styles.content}>
-        <Text variant="titleLarge">{textOf(story.title)}</Text>
+        <Text variant="titleLarge">{title}</Text>
         <Text variant="bodyMedium">{textOf(story.subTitle)}</Text>
       </Card.Content>
-    </Card>
+    </TappableCard>
   );
 }
 

@@ -18,6 +18,7 @@ export function StoryDetailScreen() {
   return (
     <DetailPage
       testID="story-detail"
+      label="Story"
       coverKey={coverKeyOf(story)}
       after={<StoryStudyPanel story={story} />}
     >

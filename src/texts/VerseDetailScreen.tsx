@@ -32,13 +32,18 @@ export function VerseDetailScreen() {
   return (
     <DetailPage
       testID="verse-detail"
+      label="Verse"
       coverKey={coverKeyOf(verse)}
       after={<VerseStudyPanel verse={verse} />}
     >
       <Card.Content style={styles.content}>
         {verse ? (
           <>
-            <Text variant="headlineSmall" style={[styles.large, sanskrit.sanskritStyle(20)]}>
+            <Text
+              variant="headlineSmall"
+              style={[styles.large, sanskrit.sanskritStyle(20)]}
+              {...sanskrit.language}
+            >
               {`"${sanskrit.text(textOf(verse.sanskritText), textOf(verse.transliteration))}"`}
             </Text>
             {sanskrit.withTransliteration ? (

@@ -4,11 +4,13 @@ import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
 import { Badge, Card, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { useTextScale } from '@shell/useTextScale';
 import { useSanskrit } from '@study/reading/useSanskrit';
 
 import { CacheImage } from './CacheImage';
 import { coverKeyOf, textOf } from './fields';
 import { RecordList } from './RecordList';
+import { TappableCard } from './TappableCard';
 import type { Verse } from './types';
 import { useVerses } from './useVerses';
 
@@ -16,6 +18,7 @@ import { useVerses } from './useVerses';
 export function Item({ verse }: { verse: Verse }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { showInterstitial } = useInterstitialAppAd();
+  const textScale = useTextScale();
   const sanskrit = useSanskrit();
 
   const open = () => {
@@ -24,18 +27,21 @@ export function Item({ verse }: { verse: Verse }) {
     showInterstitial().catch(() => {});
   };
 
+  const title = textOf(verse.title);
   return (
-    <Card style={styles.card} onPress={open} testID="verse-card">
+    <TappableCard label={title} style={styles.card} onPress={open} testID="verse-card">
       <CacheImage s3Key={coverKeyOf(verse)} cover />
       <Card.Content style={styles.content}>
-        <Text variant="titleLarge">{textOf(verse.title)}</Text>
-        <Text variant="bodyMedium" style={sanskrit.sanskritStyle(14)}>
+        <Text variant="titleLarge">{title}</Text>
+        <Text variant="bodyMedium" style={sanskrit.sanskritStyle(14)} {...sanskrit.language}>
           {sanskrit.text(textOf(verse.sanskritText), textOf(verse.transliteration) || undefined)}
         </Text>
         <Text variant="bodyMedium">{textOf(verse.translation)}</Text>
-        <Badge style={styles.badge}>{`${textOf(verse.category)} Upanishad`}</Badge>
+        <Badge style={[styles.badge, badgeGrowth(textScale)]}>
+          {`${textOf(verse.category)} Upanishad`}
+        </Badge>
       </Card.Content>
-    </Card>
+    </TappableCard>
   );
 }
 
@@ -53,6 +59,19 @@ export function Verses() {
       onRefresh={onRefresh}
     />
   );
+}
+
+const BADGE_SIZE = 20;
+
+/**
+ * The kit's badge is one line of a fixed height, which clips its text once the system text size
+ * is raised; above the normal size it grows with the text instead.
+ */
+function badgeGrowth(textScale: number) {
+  if (textScale <= 1) return null;
+  const height = Math.ceil(BADGE_SIZE * textScale);
+  // A minimum, which wins over the kit's height; the line height is scaled again by the platform.
+  return { minHeight: height, lineHeight: height / textScale, borderRadius: height / 2 };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,10 @@
-import type { AdsKit, InterstitialAd } from '@platform/ads/types';
+import type {
+  AdConsent,
+  AdRequestOptions,
+  AdsConsentKit,
+  AdsKit,
+  InterstitialAd,
+} from '@platform/ads/types';
 
 /**
  * An interstitial whose events fire only when the test says so: `emitLoaded()` and
@@ -8,12 +14,15 @@ export class FakeInterstitialAd implements InterstitialAd {
   readonly loadedListeners = new Set<() => void>();
   readonly closedListeners = new Set<() => void>();
   loads = 0;
+  /** The options of every load, in order. */
+  loadOptions: (AdRequestOptions | undefined)[] = [];
   shows = 0;
   loaded = false;
   showError: Error | null = null;
 
-  load(): void {
+  load(options?: AdRequestOptions): void {
     this.loads += 1;
+    this.loadOptions.push(options);
   }
   isLoaded(): boolean {
     return this.loaded;
@@ -43,9 +52,51 @@ export class FakeInterstitialAd implements InterstitialAd {
   /** Listeners stay: they belong to holders, which remove them when they go. */
   reset(): void {
     this.loads = 0;
+    this.loadOptions = [];
     this.shows = 0;
     this.loaded = false;
     this.showError = null;
+  }
+}
+
+/** Where no consent law applies: ads may be asked for, and personalised. */
+export const NO_CONSENT_NEEDED: AdConsent = {
+  canRequestAds: true,
+  personalisedAds: true,
+  privacyOptionsRequired: false,
+};
+
+/**
+ * The consent platform with the outcome the test sets: what gathering gives (or its failure),
+ * what is stored from before, and what the privacy options form leaves. It records each call.
+ */
+export class FakeConsentKit implements AdsConsentKit {
+  gathered: AdConsent = NO_CONSENT_NEEDED;
+  gatherError: Error | null = null;
+  stored: AdConsent | null = null;
+  afterPrivacyOptions: AdConsent = NO_CONSENT_NEEDED;
+  readonly calls: string[] = [];
+
+  async gather(): Promise<AdConsent> {
+    this.calls.push('gather');
+    if (this.gatherError) throw this.gatherError;
+    return this.gathered;
+  }
+  async current(): Promise<AdConsent> {
+    this.calls.push('current');
+    if (!this.stored) throw new Error('no consent stored');
+    return this.stored;
+  }
+  async showPrivacyOptions(): Promise<AdConsent> {
+    this.calls.push('showPrivacyOptions');
+    return this.afterPrivacyOptions;
+  }
+  reset(): void {
+    this.gathered = NO_CONSENT_NEEDED;
+    this.gatherError = null;
+    this.stored = null;
+    this.afterPrivacyOptions = NO_CONSENT_NEEDED;
+    this.calls.length = 0;
   }
 }
 
@@ -53,6 +104,7 @@ class FakeAdsKit implements AdsKit {
   /** Kept across resets: the app makes its one ad when its module loads. */
   readonly created: { unitId: string; requestOptions: Record<string, unknown> }[] = [];
   readonly ad = new FakeInterstitialAd();
+  readonly consent = new FakeConsentKit();
   initializations = 0;
   status: unknown = { adapterStatuses: [] };
   initializeError: Error | null = null;
@@ -68,6 +120,7 @@ class FakeAdsKit implements AdsKit {
   }
   reset(): void {
     this.ad.reset();
+    this.consent.reset();
     this.initializations = 0;
     this.status = { adapterStatuses: [] };
     this.initializeError = null;

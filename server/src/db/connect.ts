@@ -21,6 +21,8 @@ export function connectDatabase(config: DatabaseConfig): Db {
   const sqlite = new BetterSqlite3(config.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
+  // Deleted rows (an account deleted, above all) are overwritten in the file, not just unlinked.
+  sqlite.pragma('secure_delete = ON');
   const cached = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
   registerChangeStamp(db, cached.changeStamp);

@@ -99,6 +99,15 @@ export class AccountStore {
     return account;
   }
 
+  /** Forgets the name and address typed for the account; a ready account keeps its own. */
+  async forget(id: string): Promise<number> {
+    const result = await this.db
+      .deleteFrom('issuer_accounts')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
   /**
    * Takes over the accounts an older server kept in `<dataDir>/issuer/accounts.json`, then
    * renames the file so that it is read once; accounts already in the database stay as they

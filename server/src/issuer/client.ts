@@ -1,17 +1,42 @@
 import type { Configuration, Provider } from 'oidc-provider';
+import { isLoopbackHost } from '../config.js';
 import type { ServerConfig } from '../config.js';
 
 /** Where the app's sign-in returns: the web build's page and the Android app's own scheme. */
 export const WEB_CALLBACK_PATH = '/auth-callback';
 export const APP_REDIRECT_URI = 'upanishadstudy://auth-callback';
 
+/** The names of this machine's loopback interface, as a browser's address bar takes them. */
+export const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'] as const;
+
+/**
+ * The origins the web build may be opened at. Served on a loopback address, the same page may be
+ * reached by any name of the loopback interface, whichever the person typed, so each of them is
+ * allowed on the port (RFC 8252, section 7.3, for loopback redirects); the public origin always.
+ */
+export function webOrigins(config: ServerConfig): string[] {
+  const publicUrl = new URL(config.publicOrigin);
+  if (publicUrl.protocol !== 'http:' || !isLoopbackHost(publicUrl.hostname)) {
+    return [config.publicOrigin];
+  }
+  const ports = new Set([publicUrl.port || '80', String(config.port)]);
+  const origins = [config.publicOrigin];
+  for (const port of ports) {
+    if (port === '0') continue;
+    for (const name of LOOPBACK_NAMES)
+      origins.push(`http://${name}${port === '80' ? '' : `:${port}`}`);
+  }
+  return [...new Set(origins)];
+}
+
 export function appRedirectUris(config: ServerConfig): string[] {
-  return [`${config.publicOrigin}${WEB_CALLBACK_PATH}`, APP_REDIRECT_URI];
+  return [...webOrigins(config).map((origin) => `${origin}${WEB_CALLBACK_PATH}`), APP_REDIRECT_URI];
 }
 
 /**
  * Registers the app as a public client (no secret ships in an app): code flow only, PKCE with
- * S256 required by the provider's settings, and exactly the app's two redirect addresses.
+ * S256 required by the provider's settings, and exactly the app's redirect addresses: the web
+ * build's page at each origin it may be opened at, and the Android app's own.
  */
 export function registerAppClient(configuration: Configuration, config: ServerConfig) {
   const redirectUris = appRedirectUris(config);

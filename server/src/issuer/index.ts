@@ -33,11 +33,22 @@ function formBody(request: FastifyRequest): Record<string, string> {
   return typeof body === 'object' && body !== null ? (body as Record<string, string>) : {};
 }
 
+export interface DevIssuer {
+  /**
+   * Revokes every session and token of the account, so that its tokens stop working, and
+   * forgets the name and address typed for it.
+   */
+  revokeAccount(accountId: string): Promise<void>;
+}
+
 /**
  * The development identity provider under "/auth": an OpenID Connect issuer whose login page
  * stands in for Google, with the app registered as its one public client.
  */
-export async function registerDevIssuer(app: FastifyInstance, config: ServerConfig): Promise<void> {
+export async function registerDevIssuer(
+  app: FastifyInstance,
+  config: ServerConfig,
+): Promise<DevIssuer> {
   const issuer = config.authIssuer.replace(/\/$/, '');
   if (new URL(issuer).pathname !== MOUNT_PATH) {
     throw new Error(
@@ -262,4 +273,11 @@ export async function registerDevIssuer(app: FastifyInstance, config: ServerConf
       void callback(raw, reply.raw);
     });
   });
+
+  return {
+    revokeAccount: async (accountId) => {
+      await store.revokeAccount(accountId);
+      await accounts.forget(accountId);
+    },
+  };
 }

@@ -27,6 +27,13 @@ function parsePayload(text: string): AdapterPayload | undefined {
   }
 }
 
+/** True when the value, or anything nested in it, is exactly the text. */
+function holdsValue(value: unknown, text: string): boolean {
+  if (value === text) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.values(value).some((inner) => holdsValue(inner, text));
+}
+
 /**
  * Keeps the issuer's sessions, interactions, grants, codes and tokens in the database, so that
  * a person stays signed in (and refresh tokens keep working) across restarts, and a sign-in
@@ -123,4 +130,29 @@ export class IssuerStore {
       },
     };
   };
+
+  /**
+   * Forgets everything the issuer keeps for an account: its sessions, interactions, grants,
+   * codes and tokens. Its refresh tokens stop working at once, and the next sign-in starts from
+   * the account page. The text match only narrows the rows read; a record goes when one of its
+   * values is exactly the account's id. Returns how many records went.
+   */
+  async revokeAccount(accountId: string): Promise<number> {
+    const candidates = await this.db
+      .selectFrom('issuer_records')
+      .select(['model', 'id', 'payload'])
+      .where('payload', 'like', `%${accountId}%`)
+      .execute();
+    let revoked = 0;
+    for (const row of candidates) {
+      if (!holdsValue(parsePayload(row.payload), accountId)) continue;
+      await this.db
+        .deleteFrom('issuer_records')
+        .where('model', '=', row.model)
+        .where('id', '=', row.id)
+        .execute();
+      revoked += 1;
+    }
+    return revoked;
+  }
 }

@@ -12,6 +12,11 @@ function windowText(seconds: number): string {
   return `${seconds} seconds`;
 }
 
+/** The rate-limit row that counts one user's guru requests. */
+export function guruLimitKey(subject: string): string {
+  return `guru:${subject}`;
+}
+
 /**
  * Holds each signed-in user to a number of guru requests per window, counted in the database so
  * that the limit holds across instances. Registered in the scope of the guru's routes, after the
@@ -31,7 +36,7 @@ export async function limitGuruRequests(
     timeWindow: windowSeconds * 1000,
     // After the token check of onRequest, so that the subject is known.
     hook: 'preHandler',
-    keyGenerator: (request) => `guru:${subjectOf(request)}`,
+    keyGenerator: (request) => guruLimitKey(subjectOf(request)),
     store: rateLimitStoreClass(counter),
     errorResponseBuilder: (_request, context) =>
       new HttpError(

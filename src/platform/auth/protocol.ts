@@ -160,7 +160,28 @@ async function readJson(reply: HttpReply): Promise<Record<string, unknown>> {
   return parsed as Record<string, unknown>;
 }
 
-/** Reads the issuer's discovery document and checks that it names this issuer. */
+const LOOPBACK_ISSUER = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/[^?#]*)?$/i;
+
+/**
+ * Whether an issuer named in a document or a token is the one expected: the same text, or, for
+ * an issuer on this machine's loopback interface, the same port and path under another of the
+ * interface's names (a web build opened at 127.0.0.1 meets the development issuer that calls
+ * itself localhost). Nothing but this machine answers on those names, so nothing else can pass.
+ */
+export function sameIssuer(expected: string, actual: unknown): boolean {
+  if (actual === expected) return true;
+  if (typeof actual !== 'string') return false;
+  const a = LOOPBACK_ISSUER.exec(expected);
+  const b = LOOPBACK_ISSUER.exec(actual);
+  if (!a || !b) return false;
+  const path = (match: RegExpExecArray) => (match[3] ?? '').replace(/\/+$/, '');
+  return (a[2] ?? ':80') === (b[2] ?? ':80') && path(a) === path(b);
+}
+
+/**
+ * Reads the issuer's discovery document and checks that it names this issuer. The document's
+ * own name for the issuer is the one the rest of the sign-in checks against.
+ */
 export async function fetchDiscovery(issuer: string, fetch: Fetch): Promise<Discovery> {
   const reply = await fetch(`${issuer.replace(/\/+$/, '')}/.well-known/openid-configuration`, {
     method: 'GET',
@@ -170,14 +191,14 @@ export async function fetchDiscovery(issuer: string, fetch: Fetch): Promise<Disc
     throw new AuthError('bad_response', `The issuer's discovery document answered ${reply.status}`);
   }
   const doc = await readJson(reply);
-  if (doc.issuer !== issuer) {
+  if (!sameIssuer(issuer, doc.issuer) || typeof doc.issuer !== 'string') {
     throw new AuthError('bad_response', 'The discovery document names another issuer');
   }
   if (!isHttpUrl(doc.authorization_endpoint) || !isHttpUrl(doc.token_endpoint)) {
     throw new AuthError('bad_response', 'The discovery document lacks its endpoints');
   }
   return {
-    issuer,
+    issuer: doc.issuer,
     authorizationEndpoint: doc.authorization_endpoint,
     tokenEndpoint: doc.token_endpoint,
     ...(isHttpUrl(doc.revocation_endpoint) ? { revocationEndpoint: doc.revocation_endpoint } : {}),
@@ -288,7 +309,9 @@ export interface IdTokenExpectations {
 export function checkIdToken(idToken: string, expect: IdTokenExpectations): IdClaims {
   const claims = decodeJwtClaims(idToken);
   const { iss, sub, aud, exp } = claims;
-  if (iss !== expect.issuer) throw new AuthError('bad_token', 'The ID token names another issuer');
+  if (!sameIssuer(expect.issuer, iss)) {
+    throw new AuthError('bad_token', 'The ID token names another issuer');
+  }
   const audiences = Array.isArray(aud) ? aud : [aud];
   if (!audiences.includes(expect.clientId)) {
     throw new AuthError('bad_token', 'The ID token is meant for another client');

@@ -21,6 +21,7 @@ export const GLYPHS = [
   'chevron-right',
   'chevron-up',
   'close',
+  'cloud-off-outline',
   'cog',
   'content-copy',
   'face-man-profile',
@@ -40,6 +41,7 @@ export const GLYPHS = [
   'share-variant',
   'star',
   'star-outline',
+  'wifi-off',
 ] as const;
 
 export type GlyphName = (typeof GLYPHS)[number];

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { TappableCard } from '@texts/TappableCard';
 
 import { countsByText } from '../progress/progressKind';
 import { useProgress } from '../progress/useProgress';
@@ -19,7 +20,8 @@ function TextRow({ text, read }: { text: TextSummary; read: number }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const sanskrit = useSanskrit();
   return (
-    <Card
+    <TappableCard
+      label={`${text.name} Upanishad`}
       style={styles.card}
       testID="library-text"
       onPress={() =>
@@ -27,7 +29,7 @@ function TextRow({ text, read }: { text: TextSummary; read: number }) {
       }
     >
       <Card.Content style={styles.content}>
-        <Text variant="headlineSmall" style={sanskrit.sanskritStyle(24)}>
+        <Text variant="headlineSmall" style={sanskrit.sanskritStyle(24)} {...sanskrit.language}>
           {sanskrit.text(text.devanagari, text.iast)}
         </Text>
         <Text variant="titleMedium">{`${text.name} Upanishad · ${text.iast}`}</Text>
@@ -38,7 +40,7 @@ function TextRow({ text, read }: { text: TextSummary; read: number }) {
           </Text>
         </View>
       </Card.Content>
-    </Card>
+    </TappableCard>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Icon, Surface, Text, TouchableRipple } from '@platform/kit';
 import { useAppTheme } from '@shell/theme';
+import { sanskritIn } from '@texts/sanskrit';
 
 import type { SanskritView } from '../reading/useSanskrit';
 import type { SectionRecord } from './libraryTypes';
@@ -15,6 +16,8 @@ export interface ReaderVerseProps {
   onOpen: (record: SectionRecord) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
+
+const SANSKRIT_LATIN = sanskritIn('iast');
 
 /** A verse in the reader: its number and marks, the Sanskrit, transliteration and translation. */
 export const ReaderVerse = memo(function ReaderVerse({
@@ -57,11 +60,19 @@ export const ReaderVerse = memo(function ReaderVerse({
               </View>
             ) : null}
           </View>
-          <Text variant="titleMedium" style={[styles.sanskrit, sanskrit.sanskritStyle(18)]}>
+          <Text
+            variant="titleMedium"
+            style={[styles.sanskrit, sanskrit.sanskritStyle(18)]}
+            {...sanskrit.language}
+          >
             {sanskrit.text(record.sanskritText, record.transliteration)}
           </Text>
           {sanskrit.withTransliteration ? (
-            <Text variant="bodyMedium" style={[styles.italic, sanskrit.translationStyle(14)]}>
+            <Text
+              variant="bodyMedium"
+              style={[styles.italic, sanskrit.translationStyle(14)]}
+              {...SANSKRIT_LATIN}
+            >
               {record.transliteration}
             </Text>
           ) : null}

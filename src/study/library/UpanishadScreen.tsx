@@ -45,7 +45,11 @@ export function UpanishadScreen() {
       keyExtractor={(s) => sectionParam(s.location)}
       ListHeaderComponent={
         <>
-          <Text variant="headlineSmall" style={[styles.name, sanskrit.sanskritStyle(24)]}>
+          <Text
+            variant="headlineSmall"
+            style={[styles.name, sanskrit.sanskritStyle(24)]}
+            {...sanskrit.language}
+          >
             {sanskrit.text(text.devanagari, text.iast)}
           </Text>
           {text.invocations.length > 0 ? (

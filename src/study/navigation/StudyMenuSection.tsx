@@ -1,7 +1,7 @@
-import { Drawer, MaterialCommunityIcons } from '@platform/kit';
+import { Drawer } from '@platform/kit';
 import type { DrawerContentComponentProps } from '@platform/navigation';
+import { Glyph, type GlyphName } from '@shell/Glyph';
 
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 type StudyMenuRoute = 'Library' | 'Bookmarks' | 'Settings';
 
 const ITEMS: { label: string; glyph: GlyphName; route: StudyMenuRoute; also?: string[] }[] = [
@@ -12,7 +12,7 @@ const ITEMS: { label: string; glyph: GlyphName; route: StudyMenuRoute; also?: st
 
 function glyph(name: GlyphName) {
   function StudyGlyph({ color }: { color: string }) {
-    return <MaterialCommunityIcons name={name} size={30} color={color} />;
+    return <Glyph name={name} size={30} color={color} />;
   }
   return StudyGlyph;
 }
@@ -31,6 +31,7 @@ export function StudyMenuSection({
         <Drawer.Item
           key={item.route}
           label={item.label}
+          accessibilityLabel={item.label}
           icon={glyph(item.glyph)}
           active={
             focused === item.route || (focused !== undefined && !!item.also?.includes(focused))

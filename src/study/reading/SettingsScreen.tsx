@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Divider, List, RadioButton, SegmentedButtons, Text } from '@platform/kit';
+import { AdPrivacyOptions } from '@ads/AdPrivacyOptions';
+import { Divider, List, SegmentedButtons, Text } from '@platform/kit';
 
+import { ChoiceItem } from './ChoiceItem';
 import {
   TEXT_SIZES,
   THEMES,
@@ -28,18 +30,22 @@ export function SettingsScreen() {
       <Text
         variant="headlineSmall"
         style={[styles.sample, sanskrit.sanskritStyle(24)]}
+        {...sanskrit.language}
         testID="settings-sample"
       >
         {writeIn(settings.script, SAMPLE, SAMPLE_IAST)}
       </Text>
-      <RadioButton.Group
-        value={settings.script}
-        onValueChange={(script) => void updateReadingSettings({ script: script as ScriptChoice })}
-      >
+      <View role="radiogroup" aria-label="Sanskrit script">
         {SCRIPT_OPTIONS.map((o) => (
-          <RadioButton.Item key={o.id} value={o.id} label={o.label} testID={`script-${o.id}`} />
+          <ChoiceItem
+            key={o.id}
+            label={o.label}
+            checked={settings.script === o.id}
+            onPress={() => void updateReadingSettings({ script: o.id as ScriptChoice })}
+            testID={`script-${o.id}`}
+          />
         ))}
-      </RadioButton.Group>
+      </View>
       <Divider style={styles.divider} />
       <List.Subheader>Size of the Sanskrit</List.Subheader>
       <SegmentedButtons
@@ -60,6 +66,7 @@ export function SettingsScreen() {
         onValueChange={(t) => void updateReadingSettings({ theme: t as ThemeChoice })}
         buttons={THEMES.map((t) => ({ value: t.id, label: t.label }))}
       />
+      <AdPrivacyOptions />
     </ScrollView>
   );
 }

@@ -1,5 +1,7 @@
-import { useCallback } from 'react';
-import type { TextStyle } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import type { TextProps, TextStyle } from 'react-native';
+
+import { sanskritIn } from '@texts/sanskrit';
 
 import { useReadingSettings, scaleOf } from './readingSettings';
 import { scriptOption, writeIn } from './scripts';
@@ -14,6 +16,8 @@ export interface SanskritView {
   sanskritStyle: (baseSize: number) => TextStyle;
   /** The style of a translation or transliteration at a screen's base size. */
   translationStyle: (baseSize: number) => TextStyle;
+  /** What tells a screen reader the Sanskrit's language (and script): give it to its texts. */
+  language: TextProps;
 }
 
 const sized = (base: number, scale: number): TextStyle =>
@@ -44,5 +48,12 @@ export function useSanskrit(): SanskritView {
     (base: number): TextStyle => sized(base, translationScale),
     [translationScale],
   );
-  return { text, withTransliteration: option.withTransliteration, sanskritStyle, translationStyle };
+  const language = useMemo(() => sanskritIn(settings.script), [settings.script]);
+  return {
+    text,
+    withTransliteration: option.withTransliteration,
+    sanskritStyle,
+    translationStyle,
+    language,
+  };
 }

@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Searchbar, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
 import type { RootParamList } from '@navigation/routes';
+import { kitGlyph } from '@shell/Glyph';
 import { useAppTheme } from '@shell/theme';
+import { TappableCard } from '@texts/TappableCard';
 
 import { piecesOf, type SearchHit } from './searchTypes';
 import { useSearch } from './useSearch';
@@ -17,7 +19,12 @@ function ResultRow({ hit }: { hit: SearchHit }) {
       ? navigation.navigate('VerseDetail', { title: hit.title || hit.reference, verseId: hit.id })
       : navigation.navigate('StoryDetail', { title: hit.title, storyId: hit.id });
   return (
-    <Card style={styles.card} onPress={open} testID="search-result">
+    <TappableCard
+      label={hit.title || hit.reference}
+      style={styles.card}
+      onPress={open}
+      testID="search-result"
+    >
       <Card.Content style={styles.content}>
         <Text variant="titleMedium">{hit.title || hit.reference}</Text>
         {hit.kind === 'story' || (hit.title !== '' && hit.title !== hit.reference) ? (
@@ -41,10 +48,13 @@ function ResultRow({ hit }: { hit: SearchHit }) {
           )}
         </Text>
       </Card.Content>
-    </Card>
+    </TappableCard>
   );
 }
 
+// The bar's own glyphs, hidden from screen readers: its buttons carry their names.
+const SEARCH_GLYPH = kitGlyph('magnify');
+const CLEAR_GLYPH = kitGlyph('close');
 /** Search of the verses and stories as one types, on the backend or, offline, on the device. */
 export function SearchScreen() {
   const [typed, setTyped] = useState('');
@@ -58,6 +68,8 @@ export function SearchScreen() {
         onChangeText={setTyped}
         loading={searching}
         autoFocus
+        icon={SEARCH_GLYPH}
+        clearIcon={CLEAR_GLYPH}
         style={styles.bar}
         testID="search-input"
       />
