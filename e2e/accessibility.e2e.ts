@@ -62,6 +62,21 @@ async function visitEveryScreen(page: Page, width: number): Promise<void> {
   await expect(verse.locator('[lang="sa"]')).toHaveText(/^"ईशा वास्यमिदं/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await look(page, 'a11y-verse-detail', width);
+
+  // The conversation about the verse, with a reply that cites the verses it quotes.
+  await verse.getByRole('button', { name: 'Ask the guru about this verse' }).click();
+  await expect(page).toHaveTitle(`Ask about ${FIRST_VERSE} – Upanishads`);
+  const askVerse = shown(page.getByTestId('chat-screen'));
+  await askVerse
+    .getByPlaceholder('Type a message. ex: Tell me a story.')
+    .fill('What does this verse mean?');
+  await askVerse.getByRole('button', { name: 'Send' }).click();
+  await expect(askVerse.getByTestId('message-text')).toHaveCount(3, { timeout: 30_000 });
+  await expect(askVerse.getByRole('link', { name: /^Open / }).first()).toBeVisible();
+  await expect(askVerse.getByRole('log', { name: 'Conversation' })).toContainText(
+    'You: What does this verse mean?',
+  );
+  await look(page, 'a11y-ask-verse', width);
   await goBack(page);
 
   await page.getByRole('button', { name: 'Ask the guru' }).click();

@@ -2,13 +2,36 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { decodeJwt } from 'jose';
 import sharp from 'sharp';
 import { PER_USER_TABLES } from '../src/account/userData.js';
+import type { StorageConfig } from '../src/config.js';
+import { accountId } from '../src/issuer/accounts.js';
 import { fixtureContent } from './fixture.js';
 import { startTestServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
 import { kitFor, signIn, startIssuerServer } from './issuerSetup.js';
 import type { LoggedServer } from './issuerSetup.js';
+import { startTestS3 } from './s3Server.js';
+import type { TestS3 } from './s3Server.js';
+
+/**
+ * The tables that keep no one's data of their own: the content, the shared secrets, and what the
+ * development issuer keeps (its records and typed accounts are cleared by the issuer itself, as
+ * the last test shows). The rate-limit counts hold a row per user under a key made from the
+ * subject, which the deletion clears too.
+ */
+const NOBODYS_TABLES = [
+  'content_versions',
+  'issuer_accounts',
+  'issuer_records',
+  'rate_limits',
+  'server_secrets',
+  'stories',
+  'text_sections',
+  'texts',
+  'verses',
+];
 
 const png = () =>
   sharp({ create: { width: 64, height: 48, channels: 3, background: '#b35a1f' } })
@@ -23,8 +46,8 @@ interface Person {
 }
 
 /**
- * Everything a person leaves on the server: a profile, a conversation, a bookmark, reading
- * progress, an upload and its resized copy.
+ * Everything a person leaves on the server: a profile, a conversation (and the count of the
+ * guru's answers), a bookmark, reading progress, an upload and its resized copy.
  */
 async function leaveTraces(t: TestServer, subject: string, email: string): Promise<Person> {
   const token = await t.token(subject);
@@ -106,7 +129,7 @@ async function everyRow(t: TestServer): Promise<string> {
   return JSON.stringify(dump);
 }
 
-/** Every file under the data folder whose name or bytes hold the text. */
+/** Every file under the folder whose name or bytes hold the text. */
 async function filesHolding(dir: string, text: string): Promise<string[]> {
   const found: string[] = [];
   for (const entry of await fs.readdir(dir, { withFileTypes: true, recursive: true })) {
@@ -117,85 +140,132 @@ async function filesHolding(dir: string, text: string): Promise<string[]> {
   return found;
 }
 
-describe('deleting an account', () => {
-  let t: TestServer;
-  const lines: string[] = [];
-  let leaving: Person;
-  let staying: Person;
+interface Storage {
+  name: string;
+  /** Starts what keeps the images, and gives the server's setting and the folder that holds them. */
+  start(dataDir: () => string): Promise<{ storage?: StorageConfig; folder: () => string }>;
+  close(): Promise<void>;
+}
 
-  before(async () => {
-    t = await startTestServer({
-      content: fixtureContent,
-      logLevel: 'info',
-      logStream: { write: (line) => void lines.push(line) },
+function dataFolder(): Storage {
+  return {
+    name: 'in the data folder',
+    start: async (dataDir) => ({ folder: dataDir }),
+    close: async () => {},
+  };
+}
+
+function bucket(): Storage {
+  let s3: TestS3 | undefined;
+  return {
+    name: 'in an S3 bucket',
+    async start() {
+      const started = await startTestS3();
+      s3 = started;
+      return { storage: started.storage, folder: () => started.directory };
+    },
+    close: async () => s3?.close(),
+  };
+}
+
+for (const storage of [dataFolder(), bucket()]) {
+  describe(`deleting an account, images ${storage.name}`, () => {
+    let t: TestServer;
+    let images: () => string;
+    const lines: string[] = [];
+    let leaving: Person;
+    let staying: Person;
+
+    before(async () => {
+      const started = await storage.start(() => t.dataDir);
+      images = started.folder;
+      t = await startTestServer({
+        content: fixtureContent,
+        logLevel: 'info',
+        logStream: { write: (line) => void lines.push(line) },
+        guruRateLimit: { max: 100, windowSeconds: 3600 },
+        ...(started.storage ? { storage: started.storage } : {}),
+      });
+      leaving = await leaveTraces(t, 'seeker-leaving', 'leaving@example.org');
+      staying = await leaveTraces(t, 'seeker-staying', 'staying@example.org');
     });
-    leaving = await leaveTraces(t, 'seeker-leaving', 'leaving@example.org');
-    staying = await leaveTraces(t, 'seeker-staying', 'staying@example.org');
-  });
-  after(() => t.close());
-
-  test('needs a token, and a body naming no one', async () => {
-    assert.equal((await t.post('account/delete', {})).status, 401);
-    assert.ok((await everyRow(t)).includes(leaving.subject));
-  });
-
-  test('leaves nothing of the user in any table or in the data folder', async () => {
-    const before = await everyRow(t);
-    for (const trace of [leaving.subject, leaving.email, leaving.uploadKey]) {
-      assert.ok(before.includes(trace), `${trace} is there before`);
-    }
-    assert.ok((await filesHolding(t.dataDir, path.basename(leaving.uploadKey))).length >= 2);
-
-    const res = await t.post('account/delete', {}, leaving.token);
-    assert.deepEqual(res, { status: 200, body: { deleted: true } });
-
-    const after = await everyRow(t);
-    for (const trace of [leaving.subject, leaving.email, leaving.uploadKey]) {
-      assert.ok(!after.includes(trace), `${trace} is gone from every table`);
-      assert.deepEqual(await filesHolding(t.dataDir, trace), [], `${trace} is in no file`);
-    }
-    assert.deepEqual(await filesHolding(t.dataDir, path.basename(leaving.uploadKey)), []);
-  });
-
-  test('leaves everyone else’s data as it was', async () => {
-    const rows = await everyRow(t);
-    for (const trace of [staying.subject, staying.email, staying.uploadKey]) {
-      assert.ok(rows.includes(trace), `${trace} is still there`);
-    }
-    const image = await fetch(
-      `${t.url}/api/files/image?key=${encodeURIComponent(staying.uploadKey)}&width=64&height=64`,
-    );
-    assert.equal(image.status, 200);
-  });
-
-  test('asked again, it finds nothing left and answers the same', async () => {
-    const res = await t.post('account/delete', {}, leaving.token);
-    assert.deepEqual(res, { status: 200, body: { deleted: true } });
-  });
-
-  test('its log lines say what was deleted, never whose', () => {
-    const deleted = lines.filter((line) => line.includes('account deleted'));
-    assert.equal(deleted.length, 2);
-    assert.deepEqual(JSON.parse(deleted[0]).deleted, {
-      rows: { bookmarks: 1, chats: 1, files: 1, reading_progress: 2, users: 1 },
-      files: 1,
+    after(async () => {
+      await t?.close();
+      await storage.close();
     });
-    for (const line of lines) {
-      for (const trace of [leaving.subject, leaving.email, leaving.token]) {
-        assert.ok(!line.includes(trace), `no log line holds ${trace}`);
+
+    test('needs a token, and a body naming no one', async () => {
+      assert.equal((await t.post('account/delete', {})).status, 401);
+      assert.ok((await everyRow(t)).includes(leaving.subject));
+    });
+
+    test('leaves nothing of the user in any table or in the image store', async () => {
+      const before = await everyRow(t);
+      for (const trace of [leaving.subject, leaving.email, leaving.uploadKey]) {
+        assert.ok(before.includes(trace), `${trace} is there before`);
       }
-    }
-  });
+      // The upload and its resized copy.
+      assert.ok((await filesHolding(images(), path.basename(leaving.uploadKey))).length >= 2);
 
-  test('every table that keeps rows per user is one the deletion empties', async () => {
-    const tables = await t.server.app.db.introspection.getTables();
-    const perUser = tables
-      .filter((table) => table.columns.some((column) => column.name === 'subject'))
-      .map((table) => table.name)
-      .sort();
-    assert.deepEqual(perUser, PER_USER_TABLES.map((entry) => entry.table).sort());
+      const res = await t.post('account/delete', {}, leaving.token);
+      assert.deepEqual(res, { status: 200, body: { deleted: true } });
+
+      const after = await everyRow(t);
+      for (const trace of [leaving.subject, leaving.email, leaving.uploadKey]) {
+        assert.ok(!after.includes(trace), `${trace} is gone from every table`);
+        for (const folder of new Set([t.dataDir, images()])) {
+          assert.deepEqual(await filesHolding(folder, trace), [], `${trace} is in no file`);
+        }
+      }
+      assert.deepEqual(await filesHolding(images(), path.basename(leaving.uploadKey)), []);
+    });
+
+    test('leaves everyone else’s data as it was', async () => {
+      const rows = await everyRow(t);
+      for (const trace of [staying.subject, staying.email, staying.uploadKey]) {
+        assert.ok(rows.includes(trace), `${trace} is still there`);
+      }
+      const image = await fetch(
+        `${t.url}/api/files/image?key=${encodeURIComponent(staying.uploadKey)}&width=64&height=64`,
+      );
+      assert.equal(image.status, 200);
+    });
+
+    test('asked again, it finds nothing left and answers the same', async () => {
+      const res = await t.post('account/delete', {}, leaving.token);
+      assert.deepEqual(res, { status: 200, body: { deleted: true } });
+    });
+
+    test('its log lines say what was deleted, never whose', () => {
+      const deleted = lines.filter((line) => line.includes('account deleted'));
+      assert.equal(deleted.length, 2);
+      assert.deepEqual(JSON.parse(deleted[0]).deleted, {
+        rows: { bookmarks: 1, chats: 1, files: 1, rate_limits: 1, reading_progress: 2, users: 1 },
+        files: 1,
+      });
+      for (const line of lines) {
+        for (const trace of [leaving.subject, leaving.email, leaving.token]) {
+          assert.ok(!line.includes(trace), `no log line holds ${trace}`);
+        }
+      }
+    });
+
+    test('every table that keeps rows per user is one the deletion empties', async () => {
+      const tables = await t.server.app.db.introspection.getTables();
+      const perUser = tables
+        .filter((table) => table.columns.some((column) => column.name === 'subject'))
+        .map((table) => table.name)
+        .sort();
+      assert.deepEqual(perUser, PER_USER_TABLES.map((entry) => entry.table).sort());
+      // A new table is either one of those or known to keep no one's data.
+      const others = tables
+        .map((table) => table.name)
+        .filter((name) => !perUser.includes(name))
+        .sort();
+      assert.deepEqual(others, NOBODYS_TABLES);
+    });
   });
-});
+}
 
 describe('deleting an account signed in at the development issuer', () => {
   let server: LoggedServer;
@@ -204,12 +274,36 @@ describe('deleting an account signed in at the development issuer', () => {
   });
   after(() => server.close());
 
-  test('revokes the account’s tokens there: the session cannot be renewed, a new sign-in works', async () => {
+  /** The issuer's records and typed accounts, as text. */
+  const issuerRows = async () =>
+    JSON.stringify([
+      await server.server.app.db.selectFrom('issuer_records').selectAll().execute(),
+      await server.server.app.db.selectFrom('issuer_accounts').selectAll().execute(),
+    ]);
+
+  test('revokes the account’s tokens there and forgets it; others keep theirs; a new sign-in works', async () => {
+    const email = 'leaving-seeker@example.org';
     const kit = kitFor(server);
+    kit.step = async (url) => ({
+      type: 'success',
+      url: await kit.browser.signIn(url, { name: 'Leaving Seeker', email }),
+    });
     await signIn(kit);
+    const other = kitFor(server);
+    await signIn(other);
     const token = await kit.client.getToken();
     assert.ok(token);
+    const id = accountId(email);
+    assert.ok((await issuerRows()).includes(id));
+    assert.ok((await issuerRows()).includes(email));
+
     assert.equal((await server.post('account/delete', {}, token)).status, 200);
+    const left = await issuerRows();
+    assert.ok(!left.includes(id), 'no session, grant or token of the account is left');
+    assert.ok(!left.includes(email), 'the typed account is forgotten');
+    const otherToken = await other.client.getToken();
+    assert.ok(otherToken);
+    assert.ok(left.includes(decodeJwt(otherToken).sub ?? '?'), 'another account keeps its records');
 
     // Past the token's lifetime the kit asks for a fresh one with its refresh token.
     kit.clock.offsetMs = 2 * 3600 * 1000;

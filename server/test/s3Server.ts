@@ -12,6 +12,8 @@ export interface TestS3 {
   storage: S3StorageConfig;
   /** The same settings as environment variables, for loadConfig. */
   env: Record<string, string>;
+  /** The folder where the test server keeps the bucket's objects. */
+  directory: string;
   close(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export async function startTestS3(): Promise<TestS3> {
       S3_ACCESS_KEY_ID: KEY_ID,
       S3_SECRET_ACCESS_KEY: SECRET,
     },
+    directory,
     async close() {
       // Sockets a client kept open would hold the close back.
       (server as unknown as { httpServer?: Server }).httpServer?.closeAllConnections();

@@ -1,7 +1,7 @@
 import type { Post } from '@backend/post';
 import { Button, Text } from '@platform/kit';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
-import { act, fireEvent, renderWithNavigation, screen } from '@test/render';
+import { act, fireEvent, renderWithNavigation, screen, within } from '@test/render';
 
 import { ChatGPTScreen } from './ChatGPTScreen';
 import { createControlledPost, type PostCall } from './controlledPost.testutil';
@@ -120,13 +120,33 @@ test('a new visit starts without notices, and a late failure of the old visit ad
   expect(notices()).toHaveLength(0);
 });
 
-test('a screen reader hears who wrote each line; the lines look alike', async () => {
+test('a screen reader hears who wrote each line, and a cited reference apart from it; the lines look alike', async () => {
   const { calls, send, settleCall } = await setup();
   send('Who am I?');
-  await settleCall(calls[0], { reply: { content: 'You are That.' } });
-  expect(
-    [0, 1, 2].map((id) => screen.getByTestId(`message-${id}`).props.accessibilityLabel),
-  ).toEqual([`The guru: ${greeting}`, 'You: Who am I?', 'The guru: You are That.']);
+  await settleCall(calls[0], {
+    reply: {
+      content: 'You are That.',
+      citations: ['chandogya-6-8-7'],
+      sources: [
+        {
+          id: 'chandogya-6-8-7',
+          kind: 'verse',
+          title: 'You Are That',
+          reference: 'Chandogya Upanishad 6.8.7',
+        },
+      ],
+    },
+  });
+  const spoken = [`The guru: ${greeting}`, 'You: Who am I?', 'The guru: You are That.'].map(
+    (label) => screen.getByLabelText(label),
+  );
+  [0, 1, 2].forEach((id, i) =>
+    expect(within(screen.getByTestId(`message-${id}`)).getByLabelText(/:/)).toBe(spoken[i]),
+  );
+  // The reference is a link of its own, not swallowed by the spoken line.
+  const link = screen.getByRole('link', { name: 'Open Chandogya Upanishad 6.8.7' });
+  expect(within(screen.getByTestId('message-2')).getByRole('link')).toBe(link);
+  expect(within(spoken[2]).queryByRole('link')).toBeNull();
   const styles = [0, 1, 2].map((id) => screen.getByTestId(`message-${id}`).props.style);
   expect(styles[1]).toEqual(styles[0]);
   expect(styles[2]).toEqual(styles[0]);
