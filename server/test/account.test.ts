@@ -6,6 +6,7 @@ import { decodeJwt } from 'jose';
 import sharp from 'sharp';
 import { PER_USER_TABLES } from '../src/account/userData.js';
 import type { StorageConfig } from '../src/config.js';
+import { CACHED_PATHS } from '../src/web/replyCache.js';
 import { accountId } from '../src/issuer/accounts.js';
 import { fixtureContent } from './fixture.js';
 import { startTestServer } from './helpers.js';
@@ -229,6 +230,30 @@ for (const storage of [dataFolder(), bucket()]) {
         `${t.url}/api/files/image?key=${encodeURIComponent(staying.uploadKey)}&width=64&height=64`,
       );
       assert.equal(image.status, 200);
+    });
+
+    test('the kept content replies carry nothing of anyone: the deleted user’s token is served what a stranger is', async () => {
+      const stranger = await t.token('seeker-stranger');
+      const bodies: Record<string, unknown> = {
+        '/api/verses': {},
+        '/api/verses/detail': { id: 'isha-1' },
+        '/api/stories': {},
+        '/api/stories/detail': { id: 'nachiketa' },
+        '/api/texts': {},
+        '/api/texts/section': { upanishad: 'katha', location: [1, 3] },
+      };
+      assert.deepEqual(Object.keys(bodies).sort(), [...CACHED_PATHS].sort());
+      for (const [apiPath, body] of Object.entries(bodies)) {
+        const name = apiPath.replace(/^\/api\//, '');
+        // The token outlives the account until it expires; the reply may come from the cache.
+        const served = await t.post(name, body, leaving.token);
+        assert.equal(served.status, 200, name);
+        assert.deepEqual(served, await t.post(name, body, stranger), name);
+        const text = JSON.stringify(served.body);
+        for (const trace of [leaving.subject, leaving.email, leaving.uploadKey]) {
+          assert.ok(!text.includes(trace), `${name} holds no ${trace}`);
+        }
+      }
     });
 
     test('asked again, it finds nothing left and answers the same', async () => {
