@@ -285,7 +285,7 @@ for (const storage of [dataFolder(), bucket()]) {
       // A new table is either one of those or known to keep no one's data.
       const others = tables
         .map((table) => table.name)
-        .filter((name) => !perUser.includes(name))
+        .filter((name) => !PER_USER_TABLES.some((entry) => entry.table === name))
         .sort();
       assert.deepEqual(others, NOBODYS_TABLES);
     });
