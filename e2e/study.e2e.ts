@@ -20,8 +20,10 @@ import {
   chooseScript,
   libraryText,
   openStudy,
+  ownAccount,
   readerVerse,
   searchInput,
+  signInAs,
   signInHere,
   verseStudy,
 } from './study';
@@ -104,8 +106,8 @@ test('a bookmark made on one page is there after a reload and in a second browse
   page,
   browser,
 }) => {
-  const account = 'Gargi Iyer';
-  await signIn(page, account);
+  const account = ownAccount('Gargi Iyer');
+  await signInAs(page, account);
   await openKathaSection(page);
   await readerVerse(page, VERSE.number).click();
   const toggle = verseStudy(page).getByTestId('bookmark-toggle');
@@ -124,7 +126,7 @@ test('a bookmark made on one page is there after a reload and in a second browse
   const second = await browser.newContext();
   try {
     const other = await second.newPage();
-    await signIn(other, account);
+    await signInAs(other, account);
     await openStudy(other, 'Bookmarks');
     const rows = shown(other.getByTestId('bookmark-row'));
     await expect(rows.first()).toContainText(VERSE.title);
@@ -191,11 +193,8 @@ test('a deep link opened cold asks for the sign-in first, then opens the verse; 
   await expect(headerTitle(page)).toHaveText('Katha Upanishad');
 });
 
-// Fails about one run in two: the bookmark toggle of a verse opened from the reader keeps
-// "Bookmark" after its tap (a tap made before the device's bookmarks have loaded looks lost).
-// Marked to fix until that race in the app is mended.
-test.fixme('the dark theme colours every new screen from the same primary', async ({ page }) => {
-  await signIn(page, 'Nachiketa Rao');
+test('the dark theme colours every new screen from the same primary', async ({ page }) => {
+  await signInAs(page, ownAccount('Nachiketa Rao'));
   await openStudy(page, 'Settings');
   await shown(page.getByRole('button', { name: 'Dark' })).click();
   await expect
@@ -218,6 +217,7 @@ test.fixme('the dark theme colours every new screen from the same primary', asyn
   await readerVerse(page, VERSE.number).click();
   await expect(verseStudy(page)).toBeVisible();
   await verseStudy(page).scrollIntoViewIfNeeded();
+  await expect(verseStudy(page).getByTestId('bookmark-toggle')).toHaveText(/Bookmark$/);
   await verseStudy(page).getByTestId('bookmark-toggle').click();
   await expect(verseStudy(page).getByTestId('bookmark-toggle')).toHaveText(/Bookmarked$/);
   await screenshot(page, 'dark-verse-detail');

@@ -1,6 +1,14 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectMenuClosed, menuItem, openMenu, shown } from './app';
+import {
+  baseUrl,
+  expectHome,
+  expectMenuClosed,
+  expectSignInScreen,
+  menuItem,
+  openMenu,
+  shown,
+} from './app';
 
 /** Opens a screen of the menu's second section. */
 export async function openStudy(page: Page, label: 'Library' | 'Bookmarks' | 'Settings') {
@@ -36,14 +44,46 @@ export async function chooseScript(page: Page, label: string): Promise<void> {
   await shown(page.getByRole('radio', { name: label, exact: true })).click();
 }
 
-/** Signs in from the sign-in screen, wherever the page is, without expecting Home after. */
-export async function signInHere(page: Page, account: string): Promise<void> {
+/** Opens the development issuer's page from the sign-in screen, in its popup or in the tab. */
+async function openIssuer(page: Page): Promise<Page> {
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
   const issuerPage = Promise.race([
     page.waitForEvent('popup'),
     page.waitForURL(/\/auth\/interaction\//).then(() => page),
   ]);
   await page.getByRole('button', { name: 'Login with Google' }).click();
-  const issuer = await issuerPage;
+  return issuerPage;
+}
+
+/** Signs in from the sign-in screen, wherever the page is, without expecting Home after. */
+export async function signInHere(page: Page, account: string): Promise<void> {
+  const issuer = await openIssuer(page);
   await issuer.getByRole('button', { name: new RegExp(account) }).click();
+}
+
+export interface TypedAccount {
+  name: string;
+  email: string;
+}
+
+/**
+ * An account that only this run of the calling test signs in with, for a test that changes
+ * what the server keeps for its user: repeated and parallel runs then never see each other's
+ * bookmarks.
+ */
+export function ownAccount(name: string): TypedAccount {
+  const { testId, repeatEachIndex, retry } = test.info();
+  const local = name.toLowerCase().replace(/[^a-z]+/g, '.');
+  return { name, email: `${local}.${testId}-${repeatEachIndex}-${retry}@example.net` };
+}
+
+/** Signs in with a typed account at the issuer and waits for Home. */
+export async function signInAs(page: Page, account: TypedAccount): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto(baseUrl());
+  await expectSignInScreen(page);
+  const issuer = await openIssuer(page);
+  await issuer.getByLabel('Name').fill(account.name);
+  await issuer.getByLabel('E-mail address').fill(account.email);
+  await issuer.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expectHome(page);
 }

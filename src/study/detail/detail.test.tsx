@@ -100,6 +100,40 @@ describe('below the verse', () => {
     expect(study().getByTestId('bookmark-toggle')).toHaveTextContent(/Bookmark$/);
   });
 
+  test("a tap made before the server's bookmarks arrive does what the toggle showed", async () => {
+    // The server already holds this verse from another device; its reply is held back.
+    let answer: (reply: unknown) => void = () => undefined;
+    backend.on(
+      'bookmarks/sync',
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { user } = openVerse();
+    await flush();
+    expect(study().getByTestId('bookmark-toggle')).toHaveTextContent(/Bookmark$/);
+    await user.press(study().getByTestId('bookmark-toggle'));
+    answer({
+      bookmarks: [
+        {
+          kind: 'verse',
+          id: 'katha-1-2-18',
+          title: 'The Self Is Never Born',
+          reference: 'Katha Upanishad 1.2.18',
+          savedAt: '2026-01-01T00:00:00.000Z',
+          updatedAt: '2026-01-01T00:00:00.000Z',
+          removed: false,
+        },
+      ],
+    });
+    backend.on('bookmarks/sync', ({ bookmarks }) => ({ bookmarks }));
+    await flush();
+    expect(study().getByTestId('bookmark-toggle')).toHaveTextContent(/Bookmarked$/);
+    const sent = backend.asked('bookmarks/sync').at(-1)?.bookmarks as { removed: boolean }[];
+    expect(sent.map((b) => b.removed)).toEqual([false]);
+  });
+
   test('share hands the Sanskrit, transliteration, translation and reference to the share sheet; copy puts the same on the clipboard', async () => {
     const { user } = openVerse();
     await flush();
