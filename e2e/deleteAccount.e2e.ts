@@ -4,7 +4,9 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
+import { PER_USER_TABLES } from '../server/src/account/userData';
 import { accountId } from '../server/src/issuer/accounts';
+import { guruLimitKey } from '../server/src/limits/guruLimit';
 import {
   ACCOUNT,
   FIRST_VERSE,
@@ -22,25 +24,48 @@ import {
 } from './app';
 import { startServerProcess } from './harness';
 
-const PER_USER_TABLES = ['users', 'chats', 'files', 'bookmarks', 'reading_progress'];
-
-/** The rows the server keeps for the account, per table. */
-function rowsOf(dataDir: string, subject: string): Record<string, number> {
+/**
+ * The rows the server keeps for the account, per table: those of the per-user tables, the count
+ * of its guru questions, and the development issuer's sessions, grants and tokens of it.
+ */
+function rowsOf(dataDir: string, subject: string): Record<string, number | boolean> {
   const db = new Database(path.join(dataDir, 'app.sqlite'), { readonly: true });
   try {
-    const count = (table: string) =>
+    const count = (table: string, column: string) =>
       (
-        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE subject = ?`).get(subject) as {
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`).get(subject) as {
           n: number;
         }
       ).n;
-    return Object.fromEntries(PER_USER_TABLES.map((table) => [table, count(table)]));
+    const limits = db
+      .prepare('SELECT COUNT(*) AS n FROM rate_limits WHERE key = ?')
+      .get(guruLimitKey(subject)) as { n: number };
+    const issued = db
+      .prepare('SELECT COUNT(*) AS n FROM issuer_records WHERE payload LIKE ?')
+      .get(`%"${subject}"%`) as { n: number };
+    return {
+      ...Object.fromEntries(
+        PER_USER_TABLES.map(({ table, column }) => [table, count(table, column)]),
+      ),
+      rate_limits: limits.n,
+      issuer_records: issued.n > 0,
+    };
   } finally {
     db.close();
   }
 }
 
-const none = { users: 0, chats: 0, files: 0, bookmarks: 0, reading_progress: 0 };
+const none = {
+  users: 0,
+  chats: 0,
+  files: 0,
+  bookmarks: 0,
+  reading_progress: 0,
+  rate_limits: 0,
+  issuer_records: false,
+};
+/** Signed in: the issuer keeps the session, the grant and the tokens. */
+const signedIn = { ...none, issuer_records: true };
 
 test('"Delete account" deletes everything the server keeps and signs out; signing in again starts empty', async ({
   page,
@@ -69,7 +94,14 @@ test('"Delete account" deletes everything the server keeps and signs out; signin
     await expectHome(page);
     await expect
       .poll(() => rowsOf(server.dataDir, subject))
-      .toEqual({ ...none, users: 1, chats: 1, bookmarks: 1, reading_progress: 1 });
+      .toEqual({
+        ...signedIn,
+        users: 1,
+        chats: 1,
+        bookmarks: 1,
+        reading_progress: 1,
+        rate_limits: 1,
+      });
 
     const menu = await openMenu(page);
     await menuItem(menu, 'Profile').click();
@@ -88,12 +120,12 @@ test('"Delete account" deletes everything the server keeps and signs out; signin
     await signIn(page);
     // The profile is registered anew; the bookmark, the progress and the conversation are gone,
     // and the device sends none of them back.
-    await expect.poll(() => rowsOf(server.dataDir, subject)).toEqual({ ...none, users: 1 });
+    await expect.poll(() => rowsOf(server.dataDir, subject)).toEqual({ ...signedIn, users: 1 });
     const menuAgain = await openMenu(page);
     await menuItem(menuAgain, 'Bookmarks').click();
     await expect(shown(page.getByTestId('bookmarks-empty'))).toBeVisible();
     await expect(shown(page.getByTestId('bookmark-row'))).toHaveCount(0);
-    expect(rowsOf(server.dataDir, subject)).toEqual({ ...none, users: 1 });
+    expect(rowsOf(server.dataDir, subject)).toEqual({ ...signedIn, users: 1 });
     await openMenu(page);
     await menuItem(menuAgain, 'Home').click();
     await shown(page.getByTestId('ask-fab')).click();
