@@ -35,6 +35,10 @@ your sign-in, so that the app knows who you are. It is replaced each time you si
 <li><strong>Your conversations with the guru.</strong> When you ask the guru a question, the
 conversation of that visit to the chat screen is sent to our server and kept there under your
 account, so that the answer can follow what was said before. No other user can read it.</li>
+<li><strong>A count of your questions to the guru</strong> in the current short window (a minute
+unless the operator sets another), under your account identifier, so that each user gets a fair
+share of the guru. It starts again from nothing when the window ends, and is deleted with the
+rest when you delete your account.</li>
 <li><strong>Your bookmarks and reading progress</strong>, where the app saves them to your
 account, so that they are there when you sign in on another device.</li>
 <li><strong>Images you upload</strong>, if a version of the app lets you, under your
