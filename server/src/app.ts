@@ -17,7 +17,6 @@ import { ImageStore } from './files/imageStore.js';
 import { sweepInterruptedWrites } from './files/startupSweep.js';
 import { openObjectStore } from './storage/openStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
-import { registerDevIssuer } from './issuer/index.js';
 import { limitJsonDepth } from './jsonBody.js';
 import { legalRoutes } from './legal/pages.js';
 import { limitGuruRequests } from './limits/guruLimit.js';
@@ -106,10 +105,10 @@ export async function buildApp(
     const headers = securityHeaders(config);
     await app.register(helmet, headers.helmet);
     await migrateToLatest(db);
-    const objects = openObjectStore(config.storage, config.dataDir);
+    const objects = await openObjectStore(config.storage, config.dataDir);
     app.addHook('onClose', async () => objects.close());
     await objects.check();
-    const images = new ImageStore(objects);
+    const images = new ImageStore(objects, { storage: config.storage, dataDir: config.dataDir });
     const swept = await sweepInterruptedWrites(db, images);
     if (swept.temporary + swept.unrecorded > 0) {
       app.log.info(swept, 'removed files left by writes that were interrupted');
@@ -150,6 +149,8 @@ export async function buildApp(
     });
 
     if (config.devIssuer) {
+      // Loaded only when it is on: a server beside a real issuer never holds it.
+      const { registerDevIssuer } = await import('./issuer/index.js');
       await registerDevIssuer(app, config);
       if (!isLoopbackHost(new URL(config.publicOrigin).hostname)) {
         app.log.warn(
