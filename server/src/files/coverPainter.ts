@@ -1,5 +1,6 @@
 import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { StorageConfig } from '../config.js';
 import type { FromPainter, ToPainter } from './coverProcess.js';
 import { renderCoverPng } from './covers.js';
@@ -39,7 +40,7 @@ export async function paintCovers(
   }
   const child = fork(fileURLToPath(new URL('./coverProcess.ts', import.meta.url)), [], {
     // The server runs from its TypeScript sources; the painter is loaded the same way.
-    execArgv: ['--import', import.meta.resolve('tsx')],
+    execArgv: ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   await new Promise<void>((resolve, reject) => {
