@@ -4,6 +4,18 @@ import type { Db } from './connect.js';
 export type ContentStamp = () => Promise<string | undefined>;
 
 const readers = new WeakMap<Db, ContentStamp>();
+const direct = new WeakMap<object, () => unknown>();
+
+/**
+ * Gives the stamp's reader for a database handle a way of its own to read the counter, for a
+ * driver that can do it without the query builder's round (SQLite's prepared statement).
+ */
+export function registerStampRead(db: object, read: () => unknown): void {
+  direct.set(db, read);
+}
+
+const asStamp = (version: unknown): string | undefined =>
+  version === undefined || version === null ? undefined : String(version);
 
 /**
  * The stamp of the texts, stories and sections in this database: the counter that their
@@ -15,13 +27,24 @@ const readers = new WeakMap<Db, ContentStamp>();
 export function contentStampOf(db: Db): ContentStamp {
   const found = readers.get(db);
   if (found) return found;
+  const own = direct.get(db);
+  if (own) {
+    const read: ContentStamp = async () => {
+      try {
+        return asStamp(own());
+      } catch {
+        return undefined;
+      }
+    };
+    readers.set(db, read);
+    return read;
+  }
   // Compiled once: the same statement on every request.
   const query = db.selectFrom('content_stamp').select('version').where('id', '=', 1).compile();
   const read: ContentStamp = async () => {
     try {
       const { rows } = await db.executeQuery(query);
-      const version = rows[0]?.version;
-      return version === undefined || version === null ? undefined : String(version);
+      return asStamp(rows[0]?.version);
     } catch {
       return undefined;
     }
