@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth/plugin.js';
@@ -12,6 +11,7 @@ import { migrateToLatest } from './db/migrations.js';
 import type { ShippedContent } from './content/load.js';
 import { seedContent } from './db/seed.js';
 import { securityHeaders } from './securityHeaders.js';
+import { registerSecurityHeaders } from './securityHeaderHook.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
 import { sweepInterruptedWrites } from './files/startupSweep.js';
@@ -103,7 +103,7 @@ export async function buildApp(
 
   try {
     const headers = securityHeaders(config);
-    await app.register(helmet, headers.helmet);
+    await registerSecurityHeaders(app, headers.helmet);
     await migrateToLatest(db);
     const objects = await openObjectStore(config.storage, config.dataDir);
     app.addHook('onClose', async () => objects.close());
