@@ -41,7 +41,11 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
 interface Route {
   path: string;
   body: unknown;
+  /** How the tables name it, where one path is measured with two bodies. */
+  name?: string;
 }
+
+const nameOf = (route: Route) => route.name ?? route.path;
 
 class Child {
   private constructor(
@@ -155,6 +159,20 @@ async function routesOf(server: Ready): Promise<Route[]> {
       path: 'chats/completion',
       body: { messages: [{ role: 'user', content: 'What is the Self?' }] },
     },
+    // As the app asks: its opening lines, the question and the session's id, under which the
+    // server keeps the conversation, a write on every answer.
+    {
+      path: 'chats/completion',
+      name: 'chats/completion+id',
+      body: {
+        messages: [
+          { role: 'system', content: 'You are a teacher of the Upanishads.' },
+          { role: 'system', content: 'Namaste. Ask me about the Upanishads.' },
+          { role: 'user', content: 'What is the Self?' },
+        ],
+        uuid: '5f0b3f4e-1d2c-4b7a-9e8f-0a1b2c3d4e5f',
+      },
+    },
   ];
 }
 
@@ -178,9 +196,9 @@ async function main(): Promise<void> {
   const replies: [string, Buffer][] = [];
   const sent: Record<string, { body: string; encoding?: string }> = {};
   for (const route of routes) {
-    replies.push([route.path, await replyOf(app.ready, route)]);
+    replies.push([nameOf(route), await replyOf(app.ready, route)]);
     const reply = await send(app.ready, route, ENCODING);
-    sent[route.path] = { body: reply.sent.toString('base64'), encoding: reply.encoding };
+    sent[route.path] ??= { body: reply.sent.toString('base64'), encoding: reply.encoding };
   }
   const bare = await Child.start(['bare'], { replies: sent });
   const bareStartRss = bare.ready.rss;
@@ -196,9 +214,9 @@ async function main(): Promise<void> {
     const ours = await load(`${app.ready.url}/api`, app.ready.token, route);
     const plain = await load(`${bare.ready.url}/plain/api`, bare.ready.token, route);
     const checked = await load(`${bare.ready.url}/api`, bare.ready.token, route);
-    atShipped.set(route.path, ours);
+    atShipped.set(nameOf(route), ours);
     console.log(
-      `${route.path.padEnd(20)} ${rate(ours).padStart(8)} ${p99(ours).padStart(9)}   ${rate(plain).padStart(8)} ${rate(checked).padStart(10)} ${p99(checked).padStart(9)}   ${(ours.requests.average / checked.requests.average).toFixed(2)}`,
+      `${nameOf(route).padEnd(20)} ${rate(ours).padStart(8)} ${p99(ours).padStart(9)}   ${rate(plain).padStart(8)} ${rate(checked).padStart(10)} ${p99(checked).padStart(9)}   ${(ours.requests.average / checked.requests.average).toFixed(2)}`,
     );
   }
   const appLoadRss = await app.rss();
@@ -221,10 +239,10 @@ async function main(): Promise<void> {
   const grownSizes: [string, Buffer][] = [];
   for (const route of routes) {
     const result = await load(`${grown.ready.url}/api`, grown.ready.token, route);
-    const shipped = atShipped.get(route.path)!;
-    grownSizes.push([route.path, await replyOf(grown.ready, route)]);
+    const shipped = atShipped.get(nameOf(route))!;
+    grownSizes.push([nameOf(route), await replyOf(grown.ready, route)]);
     console.log(
-      `${route.path.padEnd(20)} ${rate(result).padStart(8)} ${p99(result).padStart(9)}   ${rate(shipped).padStart(8)}   ${(result.requests.average / shipped.requests.average).toFixed(2)}`,
+      `${nameOf(route).padEnd(20)} ${rate(result).padStart(8)} ${p99(result).padStart(9)}   ${rate(shipped).padStart(8)}   ${(result.requests.average / shipped.requests.average).toFixed(2)}`,
     );
   }
   printSizes(`${GROWN.toLocaleString('en')} records`, grownSizes);
