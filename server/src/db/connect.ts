@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './schema.js';
 import { registerStampRead } from './contentStamp.js';
-import { registerChangeStamp, withStatementCache } from './statementCache.js';
+import { withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
 
@@ -24,7 +24,6 @@ export function connectDatabase(config: DatabaseConfig): Db {
   sqlite.pragma('busy_timeout = 5000');
   const cached = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
-  registerChangeStamp(db, cached.changeStamp);
   // Prepared when first read: the table is made by the migrations, after this. Inside a
   // transaction of this connection the counter may hold a write that is yet to be committed or
   // rolled back: then there is no stamp, and nothing is kept on it.
