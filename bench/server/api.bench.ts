@@ -3,8 +3,11 @@
 // run and each server in a process of its own; then the same server with its corpus grown to
 // 10,000 records, its memory against the bare server's, and the size of every reply:
 //   npx tsx bench/server/api.bench.ts        (BENCH_SECONDS=5 per measurement by default)
+// Requests ask for gzip, as the phone's HTTP client does by itself (BENCH_ENCODING=identity for
+// uncompressed replies, br for a browser's choice); the bare server sends the same encoded bytes.
 import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Ready, ToChild } from './benchServer.js';
@@ -18,6 +21,7 @@ interface Result {
 type Autocannon = (options: {
   url: string;
   connections: number;
+  workers?: number;
   duration: number;
   method: 'POST';
   headers: Record<string, string>;
@@ -29,11 +33,19 @@ const autocannon = require('autocannon') as Autocannon;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
 const GROWN = 10_000;
+const ENCODING = process.env.BENCH_ENCODING ?? 'gzip';
+// One load thread reads about 70 MB/s of replies: the verse list would measure the load
+// generator, not the servers. The connections are shared among the threads.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
 
 interface Route {
   path: string;
   body: unknown;
+  /** How the tables name it, where one path is measured with two bodies. */
+  name?: string;
 }
+
+const nameOf = (route: Route) => route.name ?? route.path;
 
 class Child {
   private constructor(
@@ -72,12 +84,14 @@ class Child {
 const headers = (token: string) => ({
   'content-type': 'application/json',
   authorization: `Bearer ${token}`,
+  'accept-encoding': ENCODING,
 });
 
 async function load(url: string, token: string, route: Route): Promise<Result> {
   const options = {
     url: `${url}/${route.path}`,
     connections: CONNECTIONS,
+    ...(WORKERS > 1 ? { workers: WORKERS } : {}),
     method: 'POST' as const,
     headers: headers(token),
     body: JSON.stringify(route.body),
@@ -90,14 +104,35 @@ async function load(url: string, token: string, route: Route): Promise<Result> {
   return result;
 }
 
-async function replyOf(server: Ready, route: Route): Promise<Buffer> {
-  const res = await fetch(`${server.url}/api/${route.path}`, {
-    method: 'POST',
-    headers: { ...headers(server.token), 'accept-encoding': 'identity' },
-    body: JSON.stringify(route.body),
+interface Reply {
+  /** The bytes as sent, encoded or not. */
+  sent: Buffer;
+  encoding: string | undefined;
+}
+
+function send(server: Ready, route: Route, encoding: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${server.url}/api/${route.path}`,
+      { method: 'POST', headers: { ...headers(server.token), 'accept-encoding': encoding } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${route.path} answered ${res.statusCode}`));
+          const header = res.headers['content-encoding'];
+          resolve({ sent: Buffer.concat(chunks), encoding: header });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(route.body));
   });
-  if (!res.ok) throw new Error(`${route.path} answered ${res.status}`);
-  return Buffer.from(await res.arrayBuffer());
+}
+
+async function replyOf(server: Ready, route: Route): Promise<Buffer> {
+  return (await send(server, route, 'identity')).sent;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -124,6 +159,20 @@ async function routesOf(server: Ready): Promise<Route[]> {
       path: 'chats/completion',
       body: { messages: [{ role: 'user', content: 'What is the Self?' }] },
     },
+    // As the app asks: its opening lines, the question and the session's id, under which the
+    // server keeps the conversation, a write on every answer.
+    {
+      path: 'chats/completion',
+      name: 'chats/completion+id',
+      body: {
+        messages: [
+          { role: 'system', content: 'You are a teacher of the Upanishads.' },
+          { role: 'system', content: 'Namaste. Ask me about the Upanishads.' },
+          { role: 'user', content: 'What is the Self?' },
+        ],
+        uuid: '5f0b3f4e-1d2c-4b7a-9e8f-0a1b2c3d4e5f',
+      },
+    },
   ];
 }
 
@@ -145,14 +194,17 @@ async function main(): Promise<void> {
   const appStartRss = app.ready.rss;
   const routes = await routesOf(app.ready);
   const replies: [string, Buffer][] = [];
-  for (const route of routes) replies.push([route.path, await replyOf(app.ready, route)]);
-  const bare = await Child.start(['bare'], {
-    replies: Object.fromEntries(replies.map(([p, b]) => [p, b.toString('base64')])),
-  });
+  const sent: Record<string, { body: string; encoding?: string }> = {};
+  for (const route of routes) {
+    replies.push([nameOf(route), await replyOf(app.ready, route)]);
+    const reply = await send(app.ready, route, ENCODING);
+    sent[route.path] ??= { body: reply.sent.toString('base64'), encoding: reply.encoding };
+  }
+  const bare = await Child.start(['bare'], { replies: sent });
   const bareStartRss = bare.ready.rss;
 
   console.log(
-    `req/s and p99 at ${CONNECTIONS} connections, ${SECONDS} s each; ratio = server / bare with the token check`,
+    `req/s and p99 at ${CONNECTIONS} connections (${WORKERS} load threads), ${SECONDS} s each, accept-encoding ${ENCODING}; ratio = server / bare with the token check`,
   );
   console.log(
     `${'route'.padEnd(20)} ${'server'.padStart(8)} ${'p99'.padStart(9)}   ${'bare'.padStart(8)} ${'bare+jose'.padStart(10)} ${'p99'.padStart(9)}   ratio`,
@@ -162,9 +214,9 @@ async function main(): Promise<void> {
     const ours = await load(`${app.ready.url}/api`, app.ready.token, route);
     const plain = await load(`${bare.ready.url}/plain/api`, bare.ready.token, route);
     const checked = await load(`${bare.ready.url}/api`, bare.ready.token, route);
-    atShipped.set(route.path, ours);
+    atShipped.set(nameOf(route), ours);
     console.log(
-      `${route.path.padEnd(20)} ${rate(ours).padStart(8)} ${p99(ours).padStart(9)}   ${rate(plain).padStart(8)} ${rate(checked).padStart(10)} ${p99(checked).padStart(9)}   ${(ours.requests.average / checked.requests.average).toFixed(2)}`,
+      `${nameOf(route).padEnd(20)} ${rate(ours).padStart(8)} ${p99(ours).padStart(9)}   ${rate(plain).padStart(8)} ${rate(checked).padStart(10)} ${p99(checked).padStart(9)}   ${(ours.requests.average / checked.requests.average).toFixed(2)}`,
     );
   }
   const appLoadRss = await app.rss();
@@ -187,10 +239,10 @@ async function main(): Promise<void> {
   const grownSizes: [string, Buffer][] = [];
   for (const route of routes) {
     const result = await load(`${grown.ready.url}/api`, grown.ready.token, route);
-    const shipped = atShipped.get(route.path)!;
-    grownSizes.push([route.path, await replyOf(grown.ready, route)]);
+    const shipped = atShipped.get(nameOf(route))!;
+    grownSizes.push([nameOf(route), await replyOf(grown.ready, route)]);
     console.log(
-      `${route.path.padEnd(20)} ${rate(result).padStart(8)} ${p99(result).padStart(9)}   ${rate(shipped).padStart(8)}   ${(result.requests.average / shipped.requests.average).toFixed(2)}`,
+      `${nameOf(route).padEnd(20)} ${rate(result).padStart(8)} ${p99(result).padStart(9)}   ${rate(shipped).padStart(8)}   ${(result.requests.average / shipped.requests.average).toFixed(2)}`,
     );
   }
   printSizes(`${GROWN.toLocaleString('en')} records`, grownSizes);

@@ -11,7 +11,12 @@ import { createTokenVerifier } from '../../server/src/auth/verifyToken.js';
 import type { ShippedContent } from '../../server/src/content/load.js';
 import type { TextRecord } from '../../server/src/content/textTypes.js';
 
-export type ToChild = 'rss' | 'stop' | { replies: Record<string, string> };
+/** A reply as the server sent it: its bytes in base64, and their content encoding if any. */
+export interface SentReply {
+  body: string;
+  encoding?: string;
+}
+export type ToChild = 'rss' | 'stop' | { replies: Record<string, SentReply> };
 export interface Ready {
   url: string;
   token: string;
@@ -71,18 +76,21 @@ const AUDIENCE = 'upanishad-study-app';
  * The floor: the same reply bytes from memory under /api (behind the same token check, with
  * RS256 tokens of a key of its own) and under /plain/api (no check).
  */
-async function startBare(replies: Record<string, string>): Promise<Ready> {
+async function startBare(replies: Record<string, SentReply>): Promise<Ready> {
   const { publicKey, privateKey } = await generateKeyPair('RS256');
   const jwks = createLocalJWKSet({
     keys: [{ ...(await exportJWK(publicKey)), kid: 'bench', alg: 'RS256', use: 'sig' }],
   });
   const app = Fastify({ logger: false });
   const bodies = Object.entries(replies).map(
-    ([path, body]) => [path, Buffer.from(body, 'base64')] as const,
+    ([path, { body, encoding }]) => [path, Buffer.from(body, 'base64'), encoding] as const,
   );
   const routes = (scope: FastifyInstance) => {
-    for (const [path, body] of bodies) {
-      scope.post(`/${path}`, async (_request, reply) => reply.type('application/json').send(body));
+    for (const [path, body, encoding] of bodies) {
+      scope.post(`/${path}`, async (_request, reply) => {
+        if (encoding) reply.header('content-encoding', encoding);
+        return reply.type('application/json').send(body);
+      });
     }
   };
   await app.register(
@@ -124,7 +132,7 @@ async function main(): Promise<void> {
   if (mode === 'app') {
     send(await startApp(Number(records ?? 0)));
   } else if (mode === 'bare') {
-    const replies = await new Promise<Record<string, string>>((resolve) => {
+    const replies = await new Promise<Record<string, SentReply>>((resolve) => {
       const take = (m: ToChild) => {
         if (typeof m === 'object') {
           process.off('message', take);

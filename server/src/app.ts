@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth/plugin.js';
@@ -12,12 +11,12 @@ import { migrateToLatest } from './db/migrations.js';
 import type { ShippedContent } from './content/load.js';
 import { seedContent } from './db/seed.js';
 import { securityHeaders } from './securityHeaders.js';
+import { registerSecurityHeaders } from './securityHeaderHook.js';
 import { errorHandler } from './errors.js';
 import { ImageStore } from './files/imageStore.js';
 import { sweepInterruptedWrites } from './files/startupSweep.js';
 import { openObjectStore } from './storage/openStore.js';
 import { loadUploadSecret, UploadSigner } from './files/uploadSigner.js';
-import { registerDevIssuer } from './issuer/index.js';
 import { limitJsonDepth } from './jsonBody.js';
 import { legalRoutes } from './legal/pages.js';
 import { limitGuruRequests } from './limits/guruLimit.js';
@@ -107,12 +106,12 @@ export async function buildApp(
 
   try {
     const headers = securityHeaders(config);
-    await app.register(helmet, headers.helmet);
+    await registerSecurityHeaders(app, headers.helmet);
     await migrateToLatest(db);
-    const objects = openObjectStore(config.storage, config.dataDir);
+    const objects = await openObjectStore(config.storage, config.dataDir);
     app.addHook('onClose', async () => objects.close());
     await objects.check();
-    const images = new ImageStore(objects);
+    const images = new ImageStore(objects, { storage: config.storage, dataDir: config.dataDir });
     const swept = await sweepInterruptedWrites(db, images);
     if (swept.temporary + swept.unrecorded > 0) {
       app.log.info(swept, 'removed files left by writes that were interrupted');
@@ -169,6 +168,8 @@ export async function buildApp(
     });
 
     if (config.devIssuer) {
+      // Loaded only when it is on: a server beside a real issuer never holds it.
+      const { registerDevIssuer } = await import('./issuer/index.js');
       const issuer = await registerDevIssuer(app, config);
       accountErasers.push((subject) => issuer.revokeAccount(subject));
       if (!isLoopbackHost(new URL(config.publicOrigin).hostname)) {

@@ -511,6 +511,45 @@ describe('the guru keeps each conversation to its user, within bounds', () => {
     assert.equal(res.status, 200);
   });
 
+  test('the index follows a change nobody told it of: a verse written by another connection is cited once rebuilt', async () => {
+    const token = await t.token('frank');
+    const ask = async () =>
+      (
+        (
+          await t.post(
+            'chats/completion',
+            { messages: conversation('What is the quarvelline bell?') },
+            token,
+          )
+        ).body as Reply
+      ).citations;
+    assert.deepEqual(await ask(), []);
+    await t.server.app.db
+      .insertInto('verses')
+      .values({
+        id: 'test-bell-1',
+        position: 998,
+        title: 'The Quarvelline Bell',
+        category: 'Isha',
+        reference: 'Isha Upanishad 98',
+        sanskrit_text: 'घण्टा',
+        transliteration: 'ghaṇṭā',
+        translation: 'The quarvelline bell sounds within.',
+        detailed_explanation: 'The bell is the Self.',
+        themes: '["bell"]',
+        cover_key: null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    // The request that finds the content moved starts the rebuild; requests go on being answered
+    // from the old index meanwhile, and later ones from the new.
+    let citations = await ask();
+    for (let asked = 1; asked < 500 && citations[0] !== 'test-bell-1'; asked++) {
+      citations = await ask();
+    }
+    assert.equal(citations[0], 'test-bell-1');
+  });
+
   test('the index follows the database: a verse added later is found and cited once the change is told', async () => {
     const token = await t.token('erin');
     const ask = () =>
@@ -534,8 +573,8 @@ describe('the guru keeps each conversation to its user, within bounds', () => {
         created_at: new Date().toISOString(),
       })
       .execute();
-    // Until the change is told the guru answers from the index it has, without a look at the
-    // database on the request; the new index is built beside the requests.
+    // Until a new index is built the guru answers from the index it has; the new one is built
+    // beside the requests.
     assert.deepEqual(((await ask()).body as Reply).citations, []);
     await contentChanged(t.server.app.db);
     const reply = (await ask()).body as Reply;

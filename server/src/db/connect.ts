@@ -5,7 +5,8 @@ import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './schema.js';
-import { registerChangeStamp, withStatementCache } from './statementCache.js';
+import { registerStampRead } from './contentStamp.js';
+import { withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
 
@@ -25,7 +26,15 @@ export function connectDatabase(config: DatabaseConfig): Db {
   sqlite.pragma('secure_delete = ON');
   const cached = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
-  registerChangeStamp(db, cached.changeStamp);
+  // Prepared when first read: the table is made by the migrations, after this. Inside a
+  // transaction of this connection the counter may hold a write that is yet to be committed or
+  // rolled back: then there is no stamp, and nothing is kept on it.
+  let stampRead: BetterSqlite3.Statement | undefined;
+  registerStampRead(db, () => {
+    if (sqlite.inTransaction) return undefined;
+    stampRead ??= sqlite.prepare('SELECT version FROM content_stamp WHERE id = 1').pluck();
+    return stampRead.get();
+  });
   return db;
 }
 

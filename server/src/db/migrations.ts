@@ -1,5 +1,8 @@
-import { Migrator, sql } from 'kysely';
+import { Migrator, PostgresAdapter, sql } from 'kysely';
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
+
+/** The tables the content replies, the search and the guru are made from. */
+export const CONTENT_TABLES = ['verses', 'stories', 'texts', 'text_sections'] as const;
 
 const migrations: Record<string, Migration> = {
   '0001_initial': {
@@ -255,6 +258,39 @@ const migrations: Record<string, Migration> = {
         .on('rate_limits')
         .column('reset_at')
         .execute();
+    },
+  },
+  '0005_content_stamp': {
+    // One counter that every write to the tables the content replies are made from adds to, by
+    // trigger, whichever connection or instance writes: a server may keep what it made from the
+    // content for as long as the counter reads the same.
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('content_stamp')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('version', 'bigint', (c) => c.notNull())
+        .execute();
+      await sql`INSERT INTO content_stamp (id, version) VALUES (1, 1)`.execute(db);
+      if (db.getExecutor().adapter instanceof PostgresAdapter) {
+        await sql`CREATE FUNCTION bump_content_stamp() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN
+            UPDATE content_stamp SET version = version + 1 WHERE id = 1;
+            RETURN NULL;
+          END $$`.execute(db);
+        for (const table of CONTENT_TABLES) {
+          await sql`CREATE TRIGGER ${sql.raw(`${table}_content_stamp`)}
+            AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.table(table)}
+            FOR EACH STATEMENT EXECUTE FUNCTION bump_content_stamp()`.execute(db);
+        }
+        return;
+      }
+      for (const table of CONTENT_TABLES) {
+        for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+          await sql`CREATE TRIGGER ${sql.raw(`${table}_content_stamp_${event.toLowerCase()}`)}
+            AFTER ${sql.raw(event)} ON ${sql.table(table)}
+            BEGIN UPDATE content_stamp SET version = version + 1 WHERE id = 1; END`.execute(db);
+        }
+      }
     },
   },
 };

@@ -171,6 +171,13 @@ export interface RateLimitTable {
   reset_at: number | string;
 }
 
+/** The one row whose `version` the content tables' triggers add to on every write. */
+export interface ContentStampTable {
+  id: number;
+  /** Text from PostgreSQL, which reads a bigint so. */
+  version: number | string;
+}
+
 // Columns with a default in the database: a row may be inserted without them.
 type WithDefaults<T, K extends keyof T> = Omit<T, K> & { [P in K]: Generated<T[P]> };
 
@@ -192,4 +199,5 @@ export interface Database {
   issuer_accounts: IssuerAccountTable;
   issuer_records: IssuerRecordTable;
   rate_limits: RateLimitTable;
+  content_stamp: ContentStampTable;
 }

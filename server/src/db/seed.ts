@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Transaction } from 'kysely';
 import type { ShippedContent } from '../content/load.js';
-import { renderCoverPng } from '../files/covers.js';
+import { paintCovers } from '../files/coverPainter.js';
 import type { ImageStore } from '../files/imageStore.js';
 import { isPostgres } from './connect.js';
 import type { Db } from './connect.js';
@@ -177,12 +177,6 @@ export async function seedContent(
     const found = await Promise.all(batch.map((cover) => images.exists(cover.key)));
     missing.push(...batch.filter((_cover, j) => !found[j]));
   }
-  for (let i = 0; i < missing.length; i += 8) {
-    await Promise.all(
-      missing
-        .slice(i, i + 8)
-        .map(async ({ key, spec }) => images.writeNew(key, await renderCoverPng(spec))),
-    );
-  }
+  await paintCovers(missing, images, images.origin);
   return report;
 }

@@ -6,11 +6,6 @@ export const MAX_CACHED_STATEMENTS = 500;
 
 export interface CachedSqliteDatabase extends SqliteDatabase {
   readonly inTransaction: boolean;
-  /**
-   * A text that changes whenever the database may have changed: after every write made through
-   * this connection, and after every commit of another connection to the same file.
-   */
-  changeStamp(): string;
 }
 
 /**
@@ -25,30 +20,11 @@ export function withStatementCache(
   limit = MAX_CACHED_STATEMENTS,
 ): CachedSqliteDatabase {
   const kept = new Map<string, SqliteStatement>();
-  let writes = 0;
-  const dataVersion = database.prepare('PRAGMA data_version').pluck();
-  const counted = (statement: BetterSqlite3.Statement): SqliteStatement =>
-    statement.reader
-      ? statement
-      : {
-          reader: false,
-          all: (parameters) => statement.all(parameters),
-          iterate: (parameters) => statement.iterate(parameters),
-          run: (parameters) => {
-            writes++;
-            try {
-              return statement.run(parameters);
-            } finally {
-              writes++;
-            }
-          },
-        };
   return {
     // Kysely reads it to tell a transaction that SQLite rolled back by itself.
     get inTransaction() {
       return database.inTransaction;
     },
-    changeStamp: () => `${String(dataVersion.get())}:${writes}`,
     close() {
       kept.clear();
       database.close();
@@ -60,7 +36,7 @@ export function withStatementCache(
         kept.set(sql, found);
         return found;
       }
-      const statement = counted(database.prepare(sql));
+      const statement = database.prepare(sql);
       kept.set(sql, statement);
       if (kept.size > limit) {
         const oldest = kept.keys().next();
@@ -69,19 +45,4 @@ export function withStatementCache(
       return statement;
     },
   };
-}
-
-const stamps = new WeakMap<object, () => string>();
-
-/** Tells `changeStampOf` how to read the change stamp of a database handle. */
-export function registerChangeStamp(db: object, stamp: () => string): void {
-  stamps.set(db, stamp);
-}
-
-/**
- * The change stamp of a database handle made by `connectDatabase`, or undefined where there is
- * none to be had cheaply (PostgreSQL, where other servers may write at any time).
- */
-export function changeStampOf(db: object): (() => string) | undefined {
-  return stamps.get(db);
 }

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { imageLibrary } from './imageLibrary.js';
 
 export interface CoverSpec {
   /** Seed for the palette and motif, so a record always gets the same cover. */
@@ -88,6 +88,7 @@ ${motif(c, size * 0.44, size * 0.36, light)}
 }
 
 export async function renderCoverPng(spec: CoverSpec, size = 1024): Promise<Buffer> {
+  const sharp = await imageLibrary();
   return sharp(Buffer.from(coverSvg(spec, size)))
     .png()
     .toBuffer();

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { imageLibrary } from './imageLibrary.js';
 import type { Metadata } from 'sharp';
 import { MAX_DECODED_PIXELS } from './imageStore.js';
 
@@ -18,6 +18,7 @@ export type ImageCheck =
  * enough: a damaged data chunk or a huge picture in a small file passes it.
  */
 export async function checkUploadedImage(bytes: Buffer): Promise<ImageCheck> {
+  const sharp = await imageLibrary();
   let meta: Metadata;
   try {
     meta = await sharp(bytes).metadata();

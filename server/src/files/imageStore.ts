@@ -1,8 +1,9 @@
 import path from 'node:path';
-import sharp from 'sharp';
+import { imageLibrary } from './imageLibrary.js';
 import { LocalObjectStore } from '../storage/localStore.js';
 import { isValidKey } from '../storage/objectStore.js';
 import type { ObjectStore } from '../storage/objectStore.js';
+import type { StoreOrigin } from './coverPainter.js';
 
 export { isValidKey } from '../storage/objectStore.js';
 
@@ -28,7 +29,11 @@ function resizedKey(key: string, width: number, height: number): string {
 
 /** The images (covers and uploads) under their storage keys, with resized copies beside them. */
 export class ImageStore {
-  constructor(readonly store: ObjectStore) {}
+  constructor(
+    readonly store: ObjectStore,
+    /** Where the store can be opened again, for work done in a process of its own. */
+    readonly origin?: StoreOrigin,
+  ) {}
 
   private original(key: string): string {
     return `${ORIGINALS}/${key}`;
@@ -72,6 +77,7 @@ export class ImageStore {
    */
   async resized(key: string, width: number, height: number): Promise<Buffer | null> {
     if (!isValidKey(key)) return null;
+    const sharp = await imageLibrary();
     const render = (bytes: Buffer) =>
       sharp(bytes, { limitInputPixels: MAX_DECODED_PIXELS })
         .resize(width, height, { fit: 'cover' })

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect.js';
+import { groupCommitOf } from '../db/groupCommit.js';
 import { HttpError } from '../errors.js';
 
 export interface ChatMessage {
@@ -27,7 +28,10 @@ export function checkChatBounds(messages: readonly ChatMessage[]): void {
   }
 }
 
-/** Keeps a conversation under its session id and the user it belongs to. */
+/**
+ * Keeps a conversation under its session id and the user it belongs to; committed together
+ * with the other small writes of the moment.
+ */
 export async function saveConversation(
   db: Db,
   key: { uuid: string; subject: string },
@@ -35,19 +39,21 @@ export async function saveConversation(
 ): Promise<void> {
   const now = new Date().toISOString();
   const text = JSON.stringify(messages);
-  await db
-    .insertInto('chats')
-    .values({
-      subject: key.subject,
-      uuid: key.uuid,
-      messages: text,
-      created_at: now,
-      updated_at: now,
-    })
-    .onConflict((oc) =>
-      oc.columns(['subject', 'uuid']).doUpdateSet({ messages: text, updated_at: now }),
-    )
-    .execute();
+  await groupCommitOf(db).run((trx) =>
+    trx
+      .insertInto('chats')
+      .values({
+        subject: key.subject,
+        uuid: key.uuid,
+        messages: text,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) =>
+        oc.columns(['subject', 'uuid']).doUpdateSet({ messages: text, updated_at: now }),
+      )
+      .execute(),
+  );
 }
 
 /** The stored conversation of this user under this id; another user's never comes back. */

@@ -89,7 +89,7 @@ export class Guru {
   async sources(
     ids: readonly string[],
   ): Promise<{ id: string; kind: 'verse' | 'story'; title: string; reference: string }[]> {
-    const index = await this.holder.index();
+    const index = await this.holder.indexNow();
     return ids.flatMap((id) => {
       const p = index.get(id);
       return p ? [{ id: p.id, kind: p.kind, title: p.title, reference: p.reference }] : [];

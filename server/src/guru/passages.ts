@@ -1,6 +1,7 @@
 import type { ShippedContent } from '../content/load.js';
 import type { Db } from '../db/connect.js';
 import { shippedStoryRows, shippedVerseRows } from '../db/contentRows.js';
+import { corpusRows } from '../db/corpusRows.js';
 import { parseThemes } from '../db/themes.js';
 
 export interface VersePassage {
@@ -96,33 +97,10 @@ const storyPassage = (s: StoryRow): StoryPassage => ({
 
 /**
  * Every record of the corpus (verses, prose sections, invocations) and every published story,
- * in list order. Drafts are never told.
+ * in list order. Drafts are never told. The rows are the ones the search is made from too.
  */
 export async function loadPassages(db: Db): Promise<Passage[]> {
-  const verses = await db
-    .selectFrom('verses')
-    .select([
-      'id',
-      'title',
-      'featured',
-      'category',
-      'reference',
-      'sanskrit_text',
-      'transliteration',
-      'translation',
-      'detailed_explanation',
-      'themes',
-    ])
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  const stories = await db
-    .selectFrom('stories')
-    .select(['id', 'title', 'sub_title', 'category', 'reference', 'content', 'themes', 'verse_ids'])
-    .where('status', '=', 'published')
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
+  const { verses, stories } = await corpusRows(db);
   return [...verses.map(versePassage), ...stories.map(storyPassage)];
 }
 

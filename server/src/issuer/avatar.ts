@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import sharp from 'sharp';
+import { imageLibrary } from '../files/imageLibrary.js';
 import type { DevAccount } from './accounts.js';
 
 const COLOURS = ['#7f5700', '#8c3b2e', '#3f6a3a', '#2f5d7c', '#6a4c93', '#8a5a00'];
@@ -28,5 +28,6 @@ export async function renderAvatar(account: DevAccount): Promise<Buffer> {
   <text x="50%" y="50%" dy="0.35em" font-size="${SIZE * 0.42}" text-anchor="middle"
     fill="#ffffff" font-family="sans-serif">${escapeXml(initials(account.name))}</text>
 </svg>`;
+  const sharp = await imageLibrary();
   return sharp(Buffer.from(svg)).png().toBuffer();
 }

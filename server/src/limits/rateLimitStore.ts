@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
+import { groupCommitOf } from '../db/groupCommit.js';
 
 export interface WindowCount {
   /** Requests counted in the window so far, this one included. */
@@ -29,21 +30,24 @@ export class DbWindowCounter {
   async increment(key: string, windowMs: number): Promise<WindowCount> {
     const now = this.now();
     const resetAt = now + windowMs;
-    const row = await this.db
-      .insertInto('rate_limits')
-      .values({ key, count: 1, reset_at: resetAt })
-      .onConflict((oc) =>
-        oc.column('key').doUpdateSet({
-          count: sql<number>`CASE WHEN rate_limits.reset_at <= ${now} THEN 1 ELSE rate_limits.count + 1 END`,
-          reset_at: sql<number>`CASE WHEN rate_limits.reset_at <= ${now} THEN ${resetAt} ELSE rate_limits.reset_at END`,
-        }),
-      )
-      .returning(['count', 'reset_at'])
-      .executeTakeFirstOrThrow();
-    if (++this.sinceSweep >= SWEEP_EVERY) {
-      this.sinceSweep = 0;
-      await this.db.deleteFrom('rate_limits').where('reset_at', '<=', now).execute();
-    }
+    const sweep = ++this.sinceSweep >= SWEEP_EVERY;
+    if (sweep) this.sinceSweep = 0;
+    // Committed together with the other small writes of the moment.
+    const row = await groupCommitOf(this.db).run(async (trx) => {
+      const counted = await trx
+        .insertInto('rate_limits')
+        .values({ key, count: 1, reset_at: resetAt })
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({
+            count: sql<number>`CASE WHEN rate_limits.reset_at <= ${now} THEN 1 ELSE rate_limits.count + 1 END`,
+            reset_at: sql<number>`CASE WHEN rate_limits.reset_at <= ${now} THEN ${resetAt} ELSE rate_limits.reset_at END`,
+          }),
+        )
+        .returning(['count', 'reset_at'])
+        .executeTakeFirstOrThrow();
+      if (sweep) await trx.deleteFrom('rate_limits').where('reset_at', '<=', now).execute();
+      return counted;
+    });
     return { current: Number(row.count), ttl: Math.max(0, Number(row.reset_at) - now) };
   }
 }

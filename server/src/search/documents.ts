@@ -1,35 +1,15 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
+import { corpusRows } from '../db/corpusRows.js';
 import { parseThemes } from '../db/themes.js';
 import type { SearchDoc } from './corpusIndex.js';
 
-/** Every verse of the corpus and every published story, as the search index holds them. */
+/**
+ * Every verse of the corpus and every published story, as the search index holds them; from the
+ * rows the guru's index is made from too, so that both hold the same strings.
+ */
 export async function loadSearchDocs(db: Db): Promise<SearchDoc[]> {
-  const verses = await db
-    .selectFrom('verses')
-    .select([
-      'id',
-      'position',
-      'upanishad',
-      'featured',
-      'title',
-      'reference',
-      'themes',
-      'sanskrit_text',
-      'transliteration',
-      'translation',
-      'detailed_explanation',
-    ])
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  const stories = await db
-    .selectFrom('stories')
-    .select(['id', 'position', 'upanishad', 'title', 'sub_title', 'reference', 'content', 'themes'])
-    .where('status', '=', 'published')
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
+  const { verses, stories } = await corpusRows(db);
   return [
     ...verses.map((v): SearchDoc => ({
       kind: 'verse',

@@ -5,10 +5,23 @@ const DEVANAGARI = /[\u0900-\u097f]/u;
 
 export const hasDevanagari = (text: string): boolean => DEVANAGARI.test(text);
 
+// The folds of the characters met beyond ASCII; a corpus holds a few hundred.
+const FOLDED = new Map<string, string>();
+const MAX_FOLDED = 4096;
+
 /** One character as search sees it: "Ś" reads "s", "ṃ" reads "m", "m̐" reads "m". */
 function foldChar(ch: string): string {
-  return ch.toLowerCase().normalize('NFD').replace(COMBINING, '');
+  const code = ch.charCodeAt(0);
+  if (code < 0x80) return code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : ch;
+  let folded = FOLDED.get(ch);
+  if (folded === undefined) {
+    folded = ch.toLowerCase().normalize('NFD').replace(COMBINING, '');
+    if (FOLDED.size < MAX_FOLDED) FOLDED.set(ch, folded);
+  }
+  return folded;
 }
+
+const isDevanagariCode = (code: number): boolean => code >= 0x900 && code <= 0x97f;
 
 export function fold(text: string): string {
   return text.toLowerCase().normalize('NFD').replace(COMBINING, '');
@@ -29,7 +42,7 @@ export function foldWithPlaces(original: string): Folded {
   const to: number[] = [];
   let i = 0;
   for (const ch of original) {
-    const folded = DEVANAGARI.test(ch) ? ch : foldChar(ch);
+    const folded = isDevanagariCode(ch.charCodeAt(0)) ? ch : foldChar(ch);
     for (let k = 0; k < folded.length; k++) {
       from.push(i);
       to.push(i + ch.length);
@@ -42,8 +55,11 @@ export function foldWithPlaces(original: string): Folded {
 
 /** True for a character that belongs to a word of a folded Latin text or of Devanagari. */
 export function isWordChar(ch: string | undefined): boolean {
-  if (ch === undefined) return false;
-  return /[a-z0-9]/.test(ch) || (DEVANAGARI.test(ch) && !/[।॥]/u.test(ch));
+  if (ch === undefined || ch.length === 0) return false;
+  const code = ch.charCodeAt(0);
+  if ((code >= 97 && code <= 122) || (code >= 48 && code <= 57)) return true;
+  // The danda and the double danda end verses; they are not letters.
+  return isDevanagariCode(code) && code !== 0x964 && code !== 0x965;
 }
 
 // Common ways of writing Sanskrit without diacritics, read back to the folded IAST letters:
