@@ -23,6 +23,7 @@ import type { TestS3 } from './s3Server.js';
  * subject, which the deletion clears too.
  */
 const NOBODYS_TABLES = [
+  'content_stamp',
   'content_versions',
   'issuer_accounts',
   'issuer_records',
@@ -235,6 +236,7 @@ for (const storage of [dataFolder(), bucket()]) {
     test('the kept content replies carry nothing of anyone: the deleted user’s token is served what a stranger is', async () => {
       const stranger = await t.token('seeker-stranger');
       const bodies: Record<string, unknown> = {
+        '/api/search': { query: 'atman' },
         '/api/verses': {},
         '/api/verses/detail': { id: 'isha-1' },
         '/api/stories': {},
