@@ -161,11 +161,13 @@ describe.each(KINDS)(
           fc.asyncProperty(corruptedText(fc.constant(valid)), async (corrupted) => {
             resetFakes();
             keyValueStore.data.set(key, corrupted);
+            // Ids that no generated value names: a short one such as "a" can come out as a
+            // well-formed read list that rightly puts that record last.
             mockHttp.reply = JSON.stringify({
               [member]: [
-                { id: 'a', title: 'One' },
-                { id: 'b', title: 'Two' },
-                { id: 'c', title: 'Three' },
+                { id: 'fresh-record-one', title: 'One' },
+                { id: 'fresh-record-two', title: 'Two' },
+                { id: 'fresh-record-three', title: 'Three' },
               ],
             });
             mount(<List />);
