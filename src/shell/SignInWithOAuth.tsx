@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useOAuth } from '@platform/auth';
 import { browser } from '@platform/browser';
-import { Button, MaterialCommunityIcons } from '@platform/kit';
+import { Button, MaterialCommunityIcons } from '@platform/kitCore';
 import { log } from '@platform/log';
 
 import { useWarmUpBrowser } from './useWarmUpBrowser';
