@@ -3,6 +3,7 @@ import { NavigationContainer } from '@platform/navigation';
 import { linking } from '@study/links/linking';
 import { useAddressResetOnLeave } from '@study/links/useLinkHolding';
 import { navigationThemeOf } from '@study/reading/navigationTheme';
+import { useSignedInStudyStart } from '@study/useStudyStart';
 
 import type { AppTheme } from './theme';
 
@@ -13,6 +14,7 @@ export interface SignedInAppProps {
 /** The signed-in branch: the navigation container with the drawer navigator. */
 export function SignedInApp({ appTheme }: SignedInAppProps) {
   useAddressResetOnLeave();
+  useSignedInStudyStart();
   return (
     <NavigationContainer linking={linking} theme={navigationThemeOf(appTheme)}>
       <MyDrawer />
