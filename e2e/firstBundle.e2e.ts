@@ -7,15 +7,23 @@ import { baseUrl, expectHome, expectSignInScreen, signIn, webDir } from './app';
 
 const BUNDLES = '/_expo/static/js/web/';
 
-/** The build's bundles: those the page names itself, and the signed-in app's, split off. */
+/**
+ * The build's bundles: those the page names itself, and the signed-in app's, which those fetch
+ * as they run (others, split off further, come only when a screen asks for them).
+ */
 function bundlesOfBuild(): { first: string[]; signedIn: string[] } {
+  const dir = path.join(webDir(), ...BUNDLES.split('/').filter(Boolean));
   const html = fs.readFileSync(path.join(webDir(), 'index.html'), 'utf8');
-  const all = fs
-    .readdirSync(path.join(webDir(), ...BUNDLES.split('/').filter(Boolean)))
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => `${BUNDLES}${file}`);
-  const first = all.filter((url) => html.includes(`src="${url}"`));
-  return { first, signedIn: all.filter((url) => !first.includes(url)) };
+  const all = fs.readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const first = all.filter((file) => html.includes(`src="${BUNDLES}${file}"`));
+  const firstCode = first.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
+  const signedIn = all.filter(
+    (file) => !first.includes(file) && firstCode.includes(`${BUNDLES}${file}`),
+  );
+  return {
+    first: first.map((f) => `${BUNDLES}${f}`),
+    signedIn: signedIn.map((f) => `${BUNDLES}${f}`),
+  };
 }
 
 // The one warning the web platform gives for the kit's press animations, which ask for a native

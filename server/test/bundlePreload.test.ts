@@ -28,8 +28,10 @@ async function makeBuild(later: string[] = [LATER]): Promise<string> {
   await fs.mkdir(path.join(dir, ...JS_DIR), { recursive: true });
   await fs.writeFile(path.join(dir, 'index.html'), INDEX_HTML);
   for (const url of [FIRST, ...later]) {
-    const body = `__d(function(){/* ${url} */},0,[]);\n`.repeat(200);
-    await fs.writeFile(path.join(dir, url), body);
+    // The first bundle names the bundles it fetches itself; the others name none.
+    const fetches = url === FIRST ? later.filter((u) => !u.includes('Nested')) : [];
+    const body = `__d(function(){/* ${url} */ var p=${JSON.stringify(fetches)};},0,[]);\n`;
+    await fs.writeFile(path.join(dir, url), body.repeat(200));
     await fs.writeFile(path.join(dir, `${url}.map`), '{}');
   }
   return dir;
@@ -51,14 +53,13 @@ function runInPage(script: string, storage: () => string | null) {
 }
 
 describe('the split-off bundles of the web build', () => {
-  test('are the JavaScript files the page does not load itself, maps and copies left out', async () => {
-    const dir = await makeBuild([LATER, '/_expo/static/js/web/Other-00000000000000000000.js']);
+  test('are those the first bundle fetches itself: not what they fetch in turn, maps or copies', async () => {
+    const other = '/_expo/static/js/web/Other-00000000000000000000.js';
+    const nested = '/_expo/static/js/web/NestedRow-11111111111111111111.js';
+    const dir = await makeBuild([LATER, other, nested]);
     try {
       await fs.writeFile(path.join(dir, `${LATER}.br`), 'x');
-      assert.deepEqual(laterBundles(dir, INDEX_HTML), [
-        '/_expo/static/js/web/Other-00000000000000000000.js',
-        LATER,
-      ]);
+      assert.deepEqual(laterBundles(dir, INDEX_HTML), [other, LATER]);
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }

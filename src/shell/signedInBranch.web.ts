@@ -16,6 +16,8 @@ export function signedInBranchOf(
  * On the web the signed-in app is a bundle of its own, so that the sign-in screen draws from a
  * small first one. While it comes, the app shows the empty container it starts on.
  */
-export const SignedInBranch = signedInBranchOf(() =>
-  import('./SignedInApp').then((m) => m.SignedInApp),
-);
+export const SignedInBranch = signedInBranchOf(async () => {
+  const { SignedInApp, readyToDraw } = await import('./SignedInApp');
+  await readyToDraw();
+  return SignedInApp;
+});

@@ -12,20 +12,25 @@ const MARK = 'data-session-preload';
 const MARKED_SCRIPT = new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`, 'g');
 
 /**
- * The bundles the page does not load by itself (the bundler's split-off parts, fetched when the
- * app asks for them), as the paths the browser asks for, in a stable order.
+ * The bundles the first ones fetch as soon as they run for a signed-in visitor: of the bundler's
+ * split-off parts (which the page does not load by itself), those whose address a bundle of the
+ * page names. Parts that those parts fetch in turn, later and only if asked, are left out. As the
+ * paths the browser asks for, in a stable order.
  */
 export function laterBundles(webDir: string, html: string): string[] {
+  const dir = path.join(webDir, ...BUNDLE_DIR);
   let files: string[];
   try {
-    files = fs.readdirSync(path.join(webDir, ...BUNDLE_DIR));
+    files = fs.readdirSync(dir).filter((file) => file.endsWith('.js'));
   } catch {
     return [];
   }
+  const urlOf = (file: string) => `/${[...BUNDLE_DIR, file].join('/')}`;
+  const first = files.filter((file) => html.includes(`src="${urlOf(file)}"`));
+  const firstCode = first.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
   return files
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => `/${[...BUNDLE_DIR, file].join('/')}`)
-    .filter((url) => !html.includes(`src="${url}"`))
+    .filter((file) => !first.includes(file) && firstCode.includes(urlOf(file)))
+    .map(urlOf)
     .sort();
 }
 

@@ -35,3 +35,7 @@ export const SCRIPT_OPTIONS: ScriptOption[] = [
 
 export const scriptOption = (choice: ScriptChoice): ScriptOption =>
   SCRIPT_OPTIONS.find((o) => o.id === choice) ?? SCRIPT_OPTIONS[0];
+
+/** Whether a choice is written by transliterating the Devanagari (IAST comes with each verse). */
+export const writtenByTransliteration = (choice: ScriptChoice): boolean =>
+  choice !== 'both' && choice !== 'devanagari' && choice !== 'iast';

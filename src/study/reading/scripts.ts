@@ -1,6 +1,5 @@
-import Sanscript from '@indic-transliteration/sanscript';
-
 import type { ScriptChoice } from './scriptOptions';
+import { loadTransliteration, transliterateNow } from './transliteration';
 
 // The table of scripts lives apart from the transliteration, so that what only reads the settings
 // (the app's start) does not load the transliteration tables with it.
@@ -20,7 +19,14 @@ export function writeIn(choice: ScriptChoice, devanagari: string, iast?: string)
   const key = `${choice}\u0000${devanagari}`;
   const kept = generated.get(key);
   if (kept !== undefined) return kept;
-  const text = Sanscript.t(devanagari, 'devanagari', choice).normalize('NFC');
+  const transliterate = transliterateNow();
+  if (!transliterate) {
+    // The tables are still on their way (the web fetches them apart): the Devanagari shows until
+    // they come, and a screen that reads their readiness is drawn again then.
+    loadTransliteration().catch(() => {});
+    return devanagari;
+  }
+  const text = transliterate(devanagari, 'devanagari', choice).normalize('NFC');
   if (generated.size >= MAX_KEPT) generated.delete(generated.keys().next().value as string);
   generated.set(key, text);
   return text;

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { useReadingSettings, scaleOf } from './readingSettings';
 import { scriptOption, writeIn } from './scripts';
+import { useTransliterationReady } from './transliteration';
 import { useScriptFace } from './useScriptFace';
 
 export interface SanskritView {
@@ -29,9 +30,12 @@ export function useSanskrit(): SanskritView {
   const sanskritScale = scaleOf(settings.sanskritSize);
   const translationScale = scaleOf(settings.translationSize);
 
+  const tablesReady = useTransliterationReady();
   const text = useCallback(
     (devanagari: string, iast?: string) => writeIn(settings.script, devanagari, iast),
-    [settings.script],
+    // The tables' arrival gives the screen a new `text`, so that it draws the chosen script.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [settings.script, tablesReady],
   );
   const sanskritStyle = useCallback(
     (base: number): TextStyle => ({

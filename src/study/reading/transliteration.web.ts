@@ -1,0 +1,31 @@
+import { Observable, useObservable } from '../observable';
+import type { Transliterate } from './transliteration';
+
+export type { Transliterate } from './transliteration';
+
+/**
+ * On the web the transliteration tables are a bundle of their own: only a reader who chose a
+ * script other than Devanagari and IAST, or who searches in Devanagari, waits for them, and the
+ * signed-in app's bundle, which every visit needs, does not carry them.
+ */
+const ready = new Observable<Transliterate | null>(null);
+let loading: Promise<Transliterate> | null = null;
+
+export const transliterateNow = (): Transliterate | null => ready.get();
+
+export function loadTransliteration(): Promise<Transliterate> {
+  loading ??= import('@indic-transliteration/sanscript').then(
+    ({ default: Sanscript }) => {
+      const transliterate: Transliterate = (text, from, to) => Sanscript.t(text, from, to);
+      ready.set(transliterate);
+      return transliterate;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export const useTransliterationReady = (): boolean => useObservable(ready) !== null;
