@@ -21,7 +21,9 @@ export function loadTransliteration(): Promise<Transliterate> {
       return transliterate;
     },
     (error: unknown) => {
-      loading = null;
+      // Every drawn verse asks again; a failed fetch (offline) is tried again only once the
+      // browser is back online, not on every draw.
+      window.addEventListener('online', () => (loading = null), { once: true });
       throw error;
     },
   );
