@@ -28,6 +28,11 @@ const nativeLibraries = [
   '@expo-google-fonts/*',
 ];
 
+const firstBundleKit = (name) => ({
+  name,
+  message: 'The first web bundle takes the kit parts it uses from @platform/kitCore.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -57,6 +62,38 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+    },
+  },
+  {
+    // The modules of the first web bundle, which the sign-in screen waits for. The kit's index
+    // names every component, so importing it here would bring the whole kit into that bundle.
+    files: [
+      'src/shell/App.tsx',
+      'src/shell/Glyph.tsx',
+      'src/shell/SignInWithOAuth.tsx',
+      'src/shell/StartingContainer.tsx',
+      'src/shell/theme.ts',
+      'src/shell/signedInBranch.web.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [firstBundleKit('@platform/kit')],
+          patterns: [
+            {
+              group: nativeLibraries,
+              message: 'Reach platform libraries through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/ads/HouseAdOverlay.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [firstBundleKit('react-native-paper')] }],
     },
   },
   {

@@ -1,23 +1,19 @@
-import { StyleSheet } from 'react-native';
-
 import { setupAds } from '@ads/setupAds';
-import { MyDrawer } from '@navigation/MyDrawer';
 import { AdsOverlayHost } from '@platform/ads';
 import { AuthProvider, useAuth } from '@platform/auth';
 import { useFocusRing } from '@platform/focusRing';
-import { PaperProvider } from '@platform/kit';
-import { NavigationContainer } from '@platform/navigation';
-import { SafeAreaProvider, SafeAreaView } from '@platform/safeArea';
-import { linking } from '@study/links/linking';
-import { useAddressResetOnLeave, useLinksHeldWhileSignedOut } from '@study/links/useLinkHolding';
-import { navigationThemeOf } from '@study/reading/navigationTheme';
+import { PaperProvider } from '@platform/kitCore';
+import { SafeAreaProvider } from '@platform/safeArea';
+import { useLinksHeldWhileSignedOut } from '@study/links/useLinkHolding';
 import { useChosenTheme } from '@study/reading/useChosenTheme';
 import { useStudyStart } from '@study/useStudyStart';
 
 import { kitSettings } from './Glyph';
 import { authIssuer, authPublishableKey } from './settings';
+import { SignedInBranch } from './signedInBranch';
 import { SignInWithOAuth } from './SignInWithOAuth';
-import { useAppTheme, type AppTheme } from './theme';
+import { StartingContainer } from './StartingContainer';
+import { useAppTheme } from './theme';
 import { tokenCache } from './tokenCache';
 
 setupAds();
@@ -28,25 +24,13 @@ function SessionGate() {
   const appTheme = useAppTheme();
   useFocusRing(appTheme.colors.primary);
   if (isLoaded && isSignedIn) {
-    return <SignedIn appTheme={appTheme} />;
+    return <SignedInBranch appTheme={appTheme} />;
   }
   return (
-    <SafeAreaView
-      style={[styles.signedOut, { backgroundColor: appTheme.colors.bg2 }]}
-      testID="signed-out"
-    >
+    <StartingContainer appTheme={appTheme}>
       <LinksHeld />
       {isLoaded ? <SignInWithOAuth /> : null}
-    </SafeAreaView>
-  );
-}
-
-function SignedIn({ appTheme }: { appTheme: AppTheme }) {
-  useAddressResetOnLeave();
-  return (
-    <NavigationContainer linking={linking} theme={navigationThemeOf(appTheme)}>
-      <MyDrawer />
-    </NavigationContainer>
+    </StartingContainer>
   );
 }
 
@@ -74,11 +58,3 @@ export function App() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  signedOut: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { I18nManager, StyleSheet } from 'react-native';
 
 import { DECORATIVE } from '@platform/decorative';
-import { MaterialCommunityIcons } from '@platform/kit';
+import { MaterialCommunityIcons } from '@platform/kitCore';
 
 export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 

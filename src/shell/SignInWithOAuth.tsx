@@ -5,7 +5,7 @@ import { useOAuth } from '@platform/auth';
 import { browser } from '@platform/browser';
 import { DECORATIVE } from '@platform/decorative';
 import { useDocumentTitle } from '@platform/documentTitle';
-import { Button, MaterialCommunityIcons, Text } from '@platform/kit';
+import { Button, MaterialCommunityIcons, Text } from '@platform/kitCore';
 import { log } from '@platform/log';
 
 import { useAppTheme } from './theme';

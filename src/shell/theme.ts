@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from '@platform/kit';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from '@platform/kitCore';
 
 /** The app's own colour scheme, built around its amber-brown primary. */
 const appColors = {

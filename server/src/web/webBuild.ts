@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildSettings, writeSettingsStamp } from './buildCheck.js';
+import { addSessionPreload } from './bundlePreload.js';
 import { precompressBuild } from './precompress.js';
 
 /**
@@ -23,14 +24,24 @@ export function exportApp(
   // checkout's export, running at the same time with other settings, out of it.
   const tmp = path.join(root, 'node_modules', '.cache', 'app-export');
   fs.mkdirSync(tmp, { recursive: true });
+  // The web bundles keep only the parts of each library the app uses (the bundler's tree shaking,
+  // which needs its whole-graph pass): the signed-in app's bundle would otherwise carry, among
+  // others, the whole animation library that one gesture component's module index names.
+  const treeShaking =
+    platform === 'web'
+      ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+      : {};
   const build = spawnSync('npx', args, {
     cwd: root,
-    env: { ...env, TMPDIR: tmp },
+    env: { ...env, ...treeShaking, TMPDIR: tmp },
     stdio: ['ignore', output, output],
   });
   if (build.status !== 0) throw new Error(`the ${platform} export failed; see the output above`);
   writeSettingsStamp(outDir, settings);
-  if (platform === 'web') precompressBuild(outDir);
+  if (platform === 'web') {
+    addSessionPreload(outDir);
+    precompressBuild(outDir);
+  }
 }
 
 /** The web build that the server serves, as npm start and the browser tests make it. */

@@ -1,7 +1,7 @@
 import { fakeAuth } from '@test/fakes/auth';
 import { backend } from '@test/fakes/backend';
 import { fonts } from '@test/fakes/fonts';
-import { render, screen, within } from '@test/render';
+import { act, render, screen, within } from '@test/render';
 import { flush, renderStudyApp } from '@test/studyApp';
 
 jest.mock('@platform/http', () => require('@test/fakes/backend'));
@@ -80,6 +80,17 @@ test("the Devanagari face is loaded at start; the other scripts' faces are not",
   backend.on('user/save', () => ({}));
   const { App } = require('@shell/App') as typeof import('@shell/App');
   render(<App />);
+  await flush();
+  expect(fonts.asked).toEqual(['devanagari']);
+});
+
+test('the sign-in screen loads no face: the Devanagari one waits for the signed-in app', async () => {
+  const { App } = require('@shell/App') as typeof import('@shell/App');
+  render(<App />);
+  await flush();
+  expect(screen.getByText('Login with Google')).toBeTruthy();
+  expect(fonts.asked).toEqual([]);
+  act(() => fakeAuth.signIn());
   await flush();
   expect(fonts.asked).toEqual(['devanagari']);
 });

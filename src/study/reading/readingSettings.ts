@@ -1,6 +1,6 @@
 import { Observable, useObservable } from '../observable';
 import { readStored, writeStored } from '../storedJson';
-import { SCRIPT_OPTIONS, type ScriptChoice } from './scripts';
+import { SCRIPT_OPTIONS, type ScriptChoice } from './scriptOptions';
 
 export type TextSize = 'small' | 'medium' | 'large' | 'larger';
 export type ThemeChoice = 'light' | 'dark' | 'system';

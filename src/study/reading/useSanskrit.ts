@@ -5,6 +5,7 @@ import { sanskritIn } from '@texts/sanskrit';
 
 import { useReadingSettings, scaleOf } from './readingSettings';
 import { scriptOption, writeIn } from './scripts';
+import { useTransliterationReady } from './transliteration';
 import { useScriptFace } from './useScriptFace';
 
 export interface SanskritView {
@@ -33,9 +34,12 @@ export function useSanskrit(): SanskritView {
   const sanskritScale = scaleOf(settings.sanskritSize);
   const translationScale = scaleOf(settings.translationSize);
 
+  const tablesReady = useTransliterationReady();
   const text = useCallback(
     (devanagari: string, iast?: string) => writeIn(settings.script, devanagari, iast),
-    [settings.script],
+    // The tables' arrival gives the screen a new `text`, so that it draws the chosen script.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [settings.script, tablesReady],
   );
   const sanskritStyle = useCallback(
     (base: number): TextStyle => ({

@@ -1,9 +1,8 @@
-import Sanscript from '@indic-transliteration/sanscript';
-
 import { keyValueStore } from '@platform/keyValueStore';
 
 import { isObject, isText } from '../json';
 import { keptSections } from '../library/sectionSource';
+import { loadTransliteration, transliterateNow } from '../reading/transliteration';
 import type { Highlight, SearchHit } from './searchTypes';
 
 /** A text with its diacritics and case folded away, and where each folded letter came from. */
@@ -33,7 +32,8 @@ export function queryWords(query: string): string[][] {
     .slice(0, 8)
     .map((word) => {
       const forms = [fold(word).folded];
-      if (DEVANAGARI.test(word)) forms.push(fold(Sanscript.t(word, 'devanagari', 'iast')).folded);
+      const transliterate = DEVANAGARI.test(word) ? transliterateNow() : null;
+      if (transliterate) forms.push(fold(transliterate(word, 'devanagari', 'iast')).folded);
       return forms;
     });
 }
@@ -175,5 +175,7 @@ export async function deviceCandidates(): Promise<Candidate[]> {
 }
 
 export async function searchDevice(query: string): Promise<SearchHit[]> {
+  // A Devanagari word is also looked for in IAST, which takes the transliteration tables.
+  if (DEVANAGARI.test(query)) await loadTransliteration().catch(() => undefined);
   return searchCandidates(await deviceCandidates(), query);
 }

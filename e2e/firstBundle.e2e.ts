@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseUrl, expectHome, expectSignInScreen, signIn, webDir } from './app';
+
+const BUNDLES = '/_expo/static/js/web/';
+
+/**
+ * The build's bundles: those the page names itself, and the signed-in app's, which those fetch
+ * as they run (others, split off further, come only when a screen asks for them).
+ */
+function bundlesOfBuild(): { first: string[]; signedIn: string[] } {
+  const dir = path.join(webDir(), ...BUNDLES.split('/').filter(Boolean));
+  const html = fs.readFileSync(path.join(webDir(), 'index.html'), 'utf8');
+  const all = fs.readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const first = all.filter((file) => html.includes(`src="${BUNDLES}${file}"`));
+  const firstCode = first.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
+  const signedIn = all.filter(
+    (file) => !first.includes(file) && firstCode.includes(`${BUNDLES}${file}`),
+  );
+  return {
+    first: first.map((f) => `${BUNDLES}${f}`),
+    signedIn: signedIn.map((f) => `${BUNDLES}${f}`),
+  };
+}
+
+// The one warning the web platform gives for the kit's press animations, which ask for a native
+// driver the browser does not have; it falls back to the JavaScript one.
+const KNOWN_WARNING = /^warning: Animated: `useNativeDriver` is not supported/;
+
+/** The bundles the page asked for, in order, and what it reported wrong. */
+function watch(page: Page) {
+  const asked: string[] = [];
+  const problems: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith(BUNDLES)) asked.push(pathname);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const line = `${message.type()}: ${message.text()}`;
+    if (/^(error|warning)$/.test(message.type()) && !KNOWN_WARNING.test(line)) problems.push(line);
+  });
+  return { asked, problems };
+}
+
+/** How the page came by a file: "script" for a script tag, "link" for a preload. */
+const fetchedBy = (page: Page, pathname: string) =>
+  page.evaluate(
+    (p) => performance.getEntriesByName(new URL(p, location.href).href)[0]?.toJSON().initiatorType,
+    pathname,
+  );
+
+test('the sign-in screen draws from the first bundle alone; a kept session asks for the signed-in app from the page head', async ({
+  context,
+  page,
+}) => {
+  const { first, signedIn } = bundlesOfBuild();
+  expect(first.length).toBeGreaterThan(0);
+  expect(signedIn.length).toBeGreaterThan(0);
+
+  const signedOut = watch(page);
+  await page.goto(baseUrl());
+  await expectSignInScreen(page);
+  expect([...signedOut.asked].sort()).toEqual([...first].sort());
+  expect(await page.locator('link[rel="preload"][as="script"]').count()).toBe(0);
+
+  await signIn(page);
+  expect([...signedOut.asked].sort()).toEqual([...first, ...signedIn].sort());
+  expect(signedOut.problems).toEqual([]);
+
+  // The same visitor again: the session is kept, so the signed-in app is asked for at once.
+  const again = await context.newPage();
+  const kept = watch(again);
+  await again.goto(baseUrl());
+  await expectHome(again);
+  await expect(again.getByRole('button', { name: 'Login with Google' })).toHaveCount(0);
+  const preloads = again.locator('head link[rel="preload"][as="script"]');
+  expect(
+    await preloads.evaluateAll((links) =>
+      links.map((l) => new URL(l.getAttribute('href') ?? '', location.href).pathname),
+    ),
+  ).toEqual(signedIn);
+  for (const url of signedIn) expect(await fetchedBy(again, url)).toBe('link');
+  expect(kept.problems).toEqual([]);
+});
