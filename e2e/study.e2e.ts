@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   FIRST_STORY,
   baseUrl,
+  coverFileOf,
   expectMenuClosed,
   openMenu,
   storyCards,
@@ -244,7 +245,11 @@ test('a story shows where it comes from and the verses it retells; a link opens 
 }) => {
   await signIn(page);
   await tab(page, 'Stories').click();
-  await storyCards(page).filter({ hasText: FIRST_STORY.title }).click();
+  const card = storyCards(page).filter({ hasText: FIRST_STORY.title });
+  // Tapped once its cover is drawn: the cover taking the placeholder's place can move the card
+  // between the press and its release, and the tap is lost.
+  await coverFileOf(card);
+  await card.click();
   const panel = shown(page.getByTestId('story-study'));
   await expect(panel).toContainText('Katha Upanishad');
   await panel.scrollIntoViewIfNeeded();
