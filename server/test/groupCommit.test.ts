@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { connectDatabase } from '../src/db/connect.js';
 import type { Db } from '../src/db/connect.js';
 import { GroupCommit, MAX_GROUP } from '../src/db/groupCommit.js';
-import { migrateToLatest } from '../src/db/migrations.js';
-import { lastingDatabase } from './helpers.js';
+import { migratedDatabase, type MigratedDatabase } from './helpers.js';
 
 describe('writes committed together', () => {
-  let root: string;
-  let store: Awaited<ReturnType<typeof lastingDatabase>>;
+  let store: MigratedDatabase;
   let db: Db;
   const secret = (name: string) => ({ name, value: 'v', created_at: new Date().toISOString() });
   const stored = async (prefix: string) =>
@@ -25,16 +19,10 @@ describe('writes committed together', () => {
     ).map((r) => r.name);
 
   before(async () => {
-    root = await fs.mkdtemp(path.join(os.tmpdir(), 'group-'));
-    store = await lastingDatabase(root);
-    db = connectDatabase(store.database);
-    await migrateToLatest(db);
+    store = await migratedDatabase('group-');
+    db = store.db;
   });
-  after(async () => {
-    await db.destroy();
-    await store.drop();
-    await fs.rm(root, { recursive: true, force: true });
-  });
+  after(() => store.close());
 
   test('writes made together share one transaction, and each is stored once its promise settles', async () => {
     const group = new GroupCommit(db);

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { connectDatabase } from '../src/db/connect.js';
 import type { Db } from '../src/db/connect.js';
-import { migrateToLatest } from '../src/db/migrations.js';
 import { DbWindowCounter } from '../src/limits/rateLimitStore.js';
 import { fixtureContent } from './fixture.js';
-import { lastingDatabase, startTestServer } from './helpers.js';
-import type { TestServer } from './helpers.js';
+import {
+  migratedDatabase,
+  startTestServer,
+  type MigratedDatabase,
+  type TestServer,
+} from './helpers.js';
 
 const question = { messages: [{ role: 'user', content: 'What is the Self?' }] };
 
@@ -119,20 +119,13 @@ test('with the limit set to 0 the guru is not limited', async () => {
 });
 
 describe('the window counter in the database', () => {
-  let root: string;
-  let store: Awaited<ReturnType<typeof lastingDatabase>>;
+  let store: MigratedDatabase;
   let db: Db;
   before(async () => {
-    root = await fs.mkdtemp(path.join(os.tmpdir(), 'limits-'));
-    store = await lastingDatabase(root);
-    db = connectDatabase(store.database);
-    await migrateToLatest(db);
+    store = await migratedDatabase('limits-');
+    db = store.db;
   });
-  after(async () => {
-    await db.destroy();
-    await store.drop();
-    await fs.rm(root, { recursive: true, force: true });
-  });
+  after(() => store.close());
 
   test('counts within a window and starts again when it ends', async () => {
     let now = 1_000_000;

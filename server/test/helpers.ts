@@ -9,6 +9,8 @@ import pg from 'pg';
 import type { CryptoKey, JWK, JWTPayload } from 'jose';
 import type { BuildOptions } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
+import { connectDatabase, type Db } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrations.js';
 import type { DatabaseConfig, ServerConfig } from '../src/config.js';
 import { startServer } from '../src/server.js';
 import type { RunningServer } from '../src/server.js';
@@ -134,6 +136,32 @@ export async function lastingDatabase(
   return {
     database: { dialect: 'sqlite', file: path.join(root, 'app.sqlite') },
     drop: async () => {},
+  };
+}
+
+/** A migrated database in a folder of its own, for the tests of one part that works on it. */
+export interface MigratedDatabase {
+  db: Db;
+  database: DatabaseConfig;
+  /** The folder the database lives in, free for the test's other files. */
+  root: string;
+  close(): Promise<void>;
+}
+
+export async function migratedDatabase(prefix: string): Promise<MigratedDatabase> {
+  const root = await fs.mkdtemp(path.join(os.tmpdir(), prefix));
+  const store = await lastingDatabase(root);
+  const db = connectDatabase(store.database);
+  await migrateToLatest(db);
+  return {
+    db,
+    database: store.database,
+    root,
+    close: async () => {
+      await db.destroy();
+      await store.drop();
+      await fs.rm(root, { recursive: true, force: true });
+    },
   };
 }
 

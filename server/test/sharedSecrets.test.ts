@@ -9,23 +9,21 @@ import { migrateToLatest } from '../src/db/migrations.js';
 import { sharedSecret } from '../src/db/sharedSecrets.js';
 import { loadUploadSecret } from '../src/files/uploadSigner.js';
 import { fixtureContent } from './fixture.js';
-import { lastingDatabase, startTestServer } from './helpers.js';
+import {
+  lastingDatabase,
+  migratedDatabase,
+  startTestServer,
+  type MigratedDatabase,
+} from './helpers.js';
 
 describe('secrets shared through the database', () => {
-  let root: string;
-  let store: Awaited<ReturnType<typeof lastingDatabase>>;
+  let store: MigratedDatabase;
   let db: Db;
   before(async () => {
-    root = await fs.mkdtemp(path.join(os.tmpdir(), 'secrets-'));
-    store = await lastingDatabase(root);
-    db = connectDatabase(store.database);
-    await migrateToLatest(db);
+    store = await migratedDatabase('secrets-');
+    db = store.db;
   });
-  after(async () => {
-    await db.destroy();
-    await store.drop();
-    await fs.rm(root, { recursive: true, force: true });
-  });
+  after(() => store.close());
 
   test('instances asking at the same moment all get the one value made', async () => {
     const others = [connectDatabase(store.database), connectDatabase(store.database)];
@@ -45,13 +43,16 @@ describe('secrets shared through the database', () => {
   });
 
   test('the upload key of an older data folder is taken over; a damaged one stops the start', async () => {
-    const dataDir = path.join(root, 'old');
+    const dataDir = path.join(store.root, 'old');
     await fs.mkdir(path.join(dataDir, 'secrets'), { recursive: true });
     const hex = 'ab'.repeat(32);
     await fs.writeFile(path.join(dataDir, 'secrets', 'upload-signing.key'), `${hex}\n`);
     assert.equal((await loadUploadSecret(db, dataDir)).toString('hex'), hex);
 
-    const fresh = connectDatabase({ dialect: 'sqlite', file: path.join(root, 'fresh.sqlite') });
+    const fresh = connectDatabase({
+      dialect: 'sqlite',
+      file: path.join(store.root, 'fresh.sqlite'),
+    });
     try {
       await migrateToLatest(fresh);
       await fs.writeFile(path.join(dataDir, 'secrets', 'upload-signing.key'), 'not a key');
