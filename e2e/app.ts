@@ -106,6 +106,14 @@ export function menuItem(menu: Locator, label: string): Locator {
 export async function signIn(page: Page, account: string = ACCOUNT.name): Promise<void> {
   if (page.url() === 'about:blank') await page.goto(baseUrl());
   await expectSignInScreen(page);
+  const issuer = await openIssuer(page);
+  await issuer.getByRole('button', { name: new RegExp(account) }).click();
+  await expectHome(page);
+}
+
+/** Opens the development issuer's page from the sign-in screen, in its popup or in the tab. */
+export async function openIssuer(page: Page): Promise<Page> {
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
   const issuerPage = Promise.race([
     page.waitForEvent('popup'),
     page.waitForURL(/\/auth\/interaction\//).then(() => page),
@@ -113,8 +121,7 @@ export async function signIn(page: Page, account: string = ACCOUNT.name): Promis
   await page.getByRole('button', { name: 'Login with Google' }).click();
   const issuer = await issuerPage;
   await expect(issuer.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
-  await issuer.getByRole('button', { name: new RegExp(account) }).click();
-  await expectHome(page);
+  return issuer;
 }
 
 /** A page that records what the app did wrong: uncaught errors and error lines. */

@@ -6,6 +6,7 @@ import {
   expectMenuClosed,
   expectSignInScreen,
   menuItem,
+  openIssuer,
   openMenu,
   shown,
 } from './app';
@@ -42,17 +43,6 @@ export function readerVerse(page: Page, number: string): Locator {
 /** Chooses a reading setting on the Settings screen. */
 export async function chooseScript(page: Page, label: string): Promise<void> {
   await shown(page.getByRole('radio', { name: label, exact: true })).click();
-}
-
-/** Opens the development issuer's page from the sign-in screen, in its popup or in the tab. */
-async function openIssuer(page: Page): Promise<Page> {
-  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
-  const issuerPage = Promise.race([
-    page.waitForEvent('popup'),
-    page.waitForURL(/\/auth\/interaction\//).then(() => page),
-  ]);
-  await page.getByRole('button', { name: 'Login with Google' }).click();
-  return issuerPage;
 }
 
 /** Signs in from the sign-in screen, wherever the page is, without expecting Home after. */
