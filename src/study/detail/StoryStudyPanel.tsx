@@ -24,10 +24,10 @@ export function retoldOf(story: Story): Retold[] {
   );
 }
 
-/** Below a story's specified content: where it comes from, the verses it retells, a bookmark. */
 /** How many retold verses show before "Show all". */
 export const FIRST_RETOLD = 12;
 
+/** Below a story's own content: where it comes from, the verses it retells, a bookmark. */
 export function StoryStudyPanel({ story }: { story: Story | undefined }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const [all, setAll] = useState(false);
