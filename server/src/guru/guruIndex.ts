@@ -325,6 +325,7 @@ export class GuruIndex {
    * used: the questions many people ask are searched once.
    */
   private readonly kept = new Map<string, readonly Hit[]>();
+  private keptLimit = KEPT_SEARCHES;
 
   constructor(
     readonly passages: readonly Passage[],
@@ -418,13 +419,14 @@ export class GuruIndex {
 
   /** Passages for the query, best first; ties keep the list order. */
   search(query: readonly QueryTerm[], options: SearchOptions = {}): Hit[] {
+    if (this.keptLimit === 0) return this.searchPostings(query, options);
     const key = searchKey(query, options);
     let hits = this.kept.get(key);
     if (hits) {
       this.kept.delete(key);
     } else {
       hits = this.searchPostings(query, options);
-      if (this.kept.size >= KEPT_SEARCHES) {
+      if (this.kept.size >= this.keptLimit) {
         const oldest = this.kept.keys().next();
         if (!oldest.done) this.kept.delete(oldest.value);
       }
@@ -432,6 +434,16 @@ export class GuruIndex {
     this.kept.set(key, hits);
     // Copies, so that a caller may change what it is given.
     return hits.map((h) => ({ ...h }));
+  }
+
+  /** How many searches to keep the hits of from now on; with 0 every search is made afresh. */
+  keepSearches(limit: number): void {
+    this.keptLimit = Math.max(0, limit);
+    while (this.kept.size > this.keptLimit) {
+      const oldest = this.kept.keys().next();
+      if (oldest.done) break;
+      this.kept.delete(oldest.value);
+    }
   }
 
   private searchPostings(query: readonly QueryTerm[], options: SearchOptions): Hit[] {
