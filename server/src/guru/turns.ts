@@ -1,7 +1,11 @@
 type Turn = () => void;
 
-/** How long the pieces that share a turn may take together, in milliseconds. */
-export const TURN_BUDGET_MS = 1;
+/**
+ * How long the pieces that share a turn may take together, in milliseconds. Short answers (tens
+ * of microseconds) share a turn by the handful; answers to the longest questions still take a
+ * turn each, which is what keeps a list request quick beside twenty of them.
+ */
+export const TURN_BUDGET_MS = 0.25;
 /** How many pieces must be waiting for a turn to take more than one. */
 export const SHARED_FROM = 4;
 
@@ -19,8 +23,8 @@ export interface TurnOptions {
  * became ready meanwhile are served between them. While few pieces wait, each has a turn of its
  * own. Under a backlog, one turn each would spend a turn of the loop on every answer, and under
  * load that costs about half the throughput: then the pieces that were waiting when the turn
- * began share it, one after another, until they have taken the budget (about a millisecond),
- * and the rest wait for the next turn.
+ * began share it, one after another, until they have taken the budget (a quarter of a
+ * millisecond), and the rest wait for the next turn.
  */
 export function turnQueue(options: TurnOptions = {}): <T>(work: () => T) => Promise<T> {
   const now = options.now ?? (() => performance.now());
