@@ -38,7 +38,7 @@ describe('a backlog of pieces', () => {
   // A clock that moves only when a piece says it has worked, so the budget is spent exactly.
   const clocked = () => {
     let ms = 0;
-    const queue = turnQueue({ now: () => ms, budgetMs: 1, sharedFrom: SHARED_FROM });
+    const queue = turnQueue({ now: () => ms, budgetMs: 1, shortMs: 0.5, sharedFrom: SHARED_FROM });
     return { queue, work: (taken: number) => (ms += taken) };
   };
 
@@ -64,6 +64,21 @@ describe('a backlog of pieces', () => {
       'piece 4',
       'piece 5',
     ]);
+  });
+
+  test('gives a piece that is not short a turn of its own, though the budget has room', async () => {
+    const { queue, work } = clocked();
+    const order: string[] = [];
+    const pieces = Array.from({ length: SHARED_FROM }, (_, i) =>
+      queue(() => {
+        order.push(`piece ${i}`);
+        setImmediate(() => order.push(`after ${i}`));
+        work(i === 1 ? 0.6 : 0.1);
+      }),
+    );
+    await Promise.all(pieces);
+    // The first two share the turn; the second was long, so the third waits for the next.
+    assert.deepEqual(order.slice(0, 3), ['piece 0', 'piece 1', 'after 0']);
   });
 
   test('gives a piece that alone takes the budget a turn of its own', async () => {
