@@ -3,6 +3,9 @@
 // run and each server in a process of its own; then the same server with its corpus grown to
 // 10,000 records, its memory against the bare server's, and the size of every reply:
 //   npx tsx bench/server/api.bench.ts        (BENCH_SECONDS=5 per measurement by default)
+// The server's process has the Node options of the start script, as npm start runs it
+// (BENCH_START_SCRIPT='node --max-semi-space-size=2 --import tsx server/src/start.ts' measures a
+// start script before package.json has it); the bare server's has Node's defaults.
 // Requests ask for gzip, as the phone's HTTP client does by itself (BENCH_ENCODING=identity for
 // uncompressed replies, br for a browser's choice); the bare server sends the same encoded bytes.
 import { fork } from 'node:child_process';
@@ -11,6 +14,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Ready, ToChild } from './benchServer.js';
+import { startNodeOptions, startScript, startsThroughTsxCommand } from './startFlags.js';
 
 interface Result {
   requests: { average: number };
@@ -37,6 +41,7 @@ const ENCODING = process.env.BENCH_ENCODING ?? 'gzip';
 // One load thread reads about 70 MB/s of replies: the verse list would measure the load
 // generator, not the servers. The connections are shared among the threads.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
+const START_SCRIPT = process.env.BENCH_START_SCRIPT ?? startScript();
 
 interface Route {
   path: string;
@@ -53,9 +58,9 @@ class Child {
     readonly ready: Ready,
   ) {}
 
-  static async start(args: string[], first?: ToChild): Promise<Child> {
+  static async start(args: string[], first?: ToChild, options: string[] = []): Promise<Child> {
     const child = fork(path.join(__dirname, 'benchServer.ts'), args, {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', ...options],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     if (first) child.send(first);
@@ -190,7 +195,7 @@ function printSizes(label: string, sizes: [string, Buffer][]): void {
 }
 
 async function main(): Promise<void> {
-  const app = await Child.start(['app']);
+  const app = await Child.start(['app'], undefined, startNodeOptions(START_SCRIPT));
   const appStartRss = app.ready.rss;
   const routes = await routesOf(app.ready);
   const replies: [string, Buffer][] = [];
@@ -224,12 +229,19 @@ async function main(): Promise<void> {
   console.log(
     `\nRSS after start / after load: server ${mb(appStartRss)} / ${mb(appLoadRss)}, bare ${mb(bareStartRss)} / ${mb(bareLoadRss)}, ratio ${(appStartRss / bareStartRss).toFixed(2)} / ${(appLoadRss / bareLoadRss).toFixed(2)}`,
   );
+  console.log(
+    `  the server's process as the start script runs it (${START_SCRIPT})${startsThroughTsxCommand(START_SCRIPT) ? ', beside which the tsx command keeps a process of its own' : ''}`,
+  );
   printSizes('the full corpus', replies);
   await app.stop();
   await bare.stop();
 
   const started = Date.now();
-  const grown = await Child.start(['app', String(GROWN)]);
+  const grown = await Child.start(
+    ['app', String(GROWN)],
+    undefined,
+    startNodeOptions(START_SCRIPT),
+  );
   console.log(
     `\nthe same server with ${GROWN.toLocaleString('en')} records (started in ${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );

@@ -99,6 +99,9 @@ function time(runs: number, run: (i: number) => unknown): number {
 
 /** The look-up alone: the question turned into the index's words, and the index searched. */
 function lookUpAndAnswer(index: GuruIndex, runs: number): { lookUp: number; answer: number } {
+  // Every search made afresh: the index keeps the hits of a question asked again, and these few
+  // are asked again on every run.
+  index.keepSearches(0);
   const lookUp = time(runs, (i) =>
     rank(index, buildQuery(index, [{ text: QUESTIONS[i % QUESTIONS.length]!, weight: 1 }])),
   );

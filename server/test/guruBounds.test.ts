@@ -5,7 +5,7 @@ import {
   RETRIEVAL_CHARS_PER_QUESTION,
   RETRIEVAL_CHARS_PER_REPLY,
 } from '../src/guru/answerChat.js';
-import { takeTurn } from '../src/guru/turns.js';
+import { SHARED_FROM, takeTurn, turnQueue } from '../src/guru/turns.js';
 
 describe('takeTurn', () => {
   test('runs the work in the order given, letting other callbacks run between two pieces', async () => {
@@ -31,6 +31,83 @@ describe('takeTurn', () => {
     const after = takeTurn(() => 'still runs');
     await assert.rejects(failing, /broken/);
     assert.equal(await after, 'still runs');
+  });
+});
+
+describe('a backlog of pieces', () => {
+  // A clock that moves only when a piece says it has worked, so the budget is spent exactly.
+  const clocked = () => {
+    let ms = 0;
+    const queue = turnQueue({ now: () => ms, budgetMs: 1, shortMs: 0.5, sharedFrom: SHARED_FROM });
+    return { queue, work: (taken: number) => (ms += taken) };
+  };
+
+  test('shares a turn while the pieces fit in the budget; a callback ready meanwhile runs before the rest', async () => {
+    const { queue, work } = clocked();
+    const order: string[] = [];
+    const pieces = Array.from({ length: 6 }, (_, i) =>
+      queue(() => {
+        order.push(`piece ${i}`);
+        if (i === 0) setImmediate(() => order.push('between'));
+        work(0.4);
+        return i;
+      }),
+    );
+    assert.deepEqual(await Promise.all(pieces), [0, 1, 2, 3, 4, 5]);
+    // 0.4 + 0.4 + 0.4 ms: the third piece spends the budget, and the turn ends there.
+    assert.deepEqual(order, [
+      'piece 0',
+      'piece 1',
+      'piece 2',
+      'between',
+      'piece 3',
+      'piece 4',
+      'piece 5',
+    ]);
+  });
+
+  test('gives a piece that is not short a turn of its own, though the budget has room', async () => {
+    const { queue, work } = clocked();
+    const order: string[] = [];
+    const pieces = Array.from({ length: SHARED_FROM }, (_, i) =>
+      queue(() => {
+        order.push(`piece ${i}`);
+        setImmediate(() => order.push(`after ${i}`));
+        work(i === 1 ? 0.6 : 0.1);
+      }),
+    );
+    await Promise.all(pieces);
+    // The first two share the turn; the second was long, so the third waits for the next.
+    assert.deepEqual(order.slice(0, 3), ['piece 0', 'piece 1', 'after 0']);
+  });
+
+  test('gives a piece that alone takes the budget a turn of its own', async () => {
+    const { queue, work } = clocked();
+    const order: string[] = [];
+    const pieces = Array.from({ length: SHARED_FROM }, (_, i) =>
+      queue(() => {
+        order.push(`piece ${i}`);
+        setImmediate(() => order.push(`after ${i}`));
+        work(i === 0 ? 5 : 0.1);
+      }),
+    );
+    await Promise.all(pieces);
+    assert.deepEqual(order.slice(0, 3), ['piece 0', 'after 0', 'piece 1']);
+  });
+
+  test('a piece that throws in a shared turn rejects only its own promise', async () => {
+    const { queue } = clocked();
+    const pieces = Array.from({ length: SHARED_FROM + 1 }, (_, i) =>
+      queue(() => {
+        if (i === 1) throw new Error('broken');
+        return i;
+      }),
+    );
+    const settled = await Promise.allSettled(pieces);
+    assert.deepEqual(
+      settled.map((s) => s.status),
+      ['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled'],
+    );
   });
 });
 

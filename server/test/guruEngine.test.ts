@@ -103,6 +103,38 @@ describe('the guru index', () => {
     assert.deepEqual(index.storiesOf('2-3-11'), []);
   });
 
+  test('answers a search asked again as it did the first time, whatever the first caller did with its hits', () => {
+    const fresh = GuruIndex.build(corpus, shippedConcepts());
+    const query = buildQuery(fresh, [{ text: 'What did Death teach about dying?', weight: 1 }]);
+    const first = fresh.search(query.terms);
+    const expected = first.map((h) => [h.passage.id, h.score]);
+    first[0]!.score = -1;
+    first.reverse();
+    assert.deepEqual(
+      fresh.search(query.terms).map((h) => [h.passage.id, h.score]),
+      expected,
+    );
+  });
+
+  test('keeps searches apart that differ only in their options or in a weight', () => {
+    const fresh = GuruIndex.build(corpus, shippedConcepts());
+    const query = buildQuery(fresh, [{ text: 'What did Death teach about dying?', weight: 1 }]);
+    const ids = (hits: { passage: Passage }[]) => hits.map((h) => h.passage.id);
+    const all = ids(fresh.search(query.terms));
+    assert.ok(all.includes('1-2-18') && all.includes('the-boy-and-death'));
+    assert.deepEqual(ids(fresh.search(query.terms, { kind: 'story' })), ['the-boy-and-death']);
+    assert.ok(!ids(fresh.search(query.terms, { exclude: new Set(['1-2-18']) })).includes('1-2-18'));
+    assert.deepEqual(ids(fresh.search(query.terms, { limit: 1 })), all.slice(0, 1));
+    const lighter = query.terms.map((t) => ({ ...t, weight: t.weight / 2 }));
+    const scores = (hits: { score: number }[]) => hits.map((h) => h.score);
+    assert.deepEqual(
+      scores(fresh.search(lighter)),
+      scores(fresh.search(query.terms)).map((s) => s / 2),
+    );
+    // And the plain search again, after the others were kept beside it.
+    assert.deepEqual(ids(fresh.search(query.terms)), all);
+  });
+
   test('is built a slice at a time to the same index', async () => {
     const sliced = await GuruIndex.buildInSlices(corpus, shippedConcepts(), 2);
     const query = buildQuery(index, [{ text: 'senses held like horses', weight: 1 }]);

@@ -28,6 +28,17 @@ export interface SearchOptions {
   exclude?: ReadonlySet<string>;
 }
 
+/** How many searches an index keeps the hits of, for questions asked again. */
+export const KEPT_SEARCHES = 1000;
+
+/** The text that names a search: its terms as weighed, and the options that narrow it. */
+function searchKey(query: readonly QueryTerm[], options: SearchOptions): string {
+  let key = `${options.limit ?? ''}\u0002${options.kind ?? ''}\u0002${options.exclude ? [...options.exclude].sort().join('\u0001') : ''}`;
+  for (const q of query)
+    key += `\u0002${q.term}\u0001${q.weight}\u0001${q.unit}\u0001${q.literal ? 1 : 0}`;
+  return key;
+}
+
 // How much a word in each field says about a passage.
 const WEIGHTS = {
   title: 3,
@@ -308,6 +319,13 @@ export class GuruIndex {
   // Units whose own word, as written, stands in a key field.
   private readonly literalMask: Uint32Array;
   private readonly seen: Int32Array;
+  /**
+   * The hits of recent searches, the least recently asked first. An index never changes once
+   * built (new content makes a new index), so hits kept here stay right for as long as it is
+   * used: the questions many people ask are searched once.
+   */
+  private readonly kept = new Map<string, readonly Hit[]>();
+  private keptLimit = KEPT_SEARCHES;
 
   constructor(
     readonly passages: readonly Passage[],
@@ -401,6 +419,34 @@ export class GuruIndex {
 
   /** Passages for the query, best first; ties keep the list order. */
   search(query: readonly QueryTerm[], options: SearchOptions = {}): Hit[] {
+    if (this.keptLimit === 0) return this.searchPostings(query, options);
+    const key = searchKey(query, options);
+    let hits = this.kept.get(key);
+    if (hits) {
+      this.kept.delete(key);
+    } else {
+      hits = this.searchPostings(query, options);
+      if (this.kept.size >= this.keptLimit) {
+        const oldest = this.kept.keys().next();
+        if (!oldest.done) this.kept.delete(oldest.value);
+      }
+    }
+    this.kept.set(key, hits);
+    // Copies, so that a caller may change what it is given.
+    return hits.map((h) => ({ ...h }));
+  }
+
+  /** How many searches to keep the hits of from now on; with 0 every search is made afresh. */
+  keepSearches(limit: number): void {
+    this.keptLimit = Math.max(0, limit);
+    while (this.kept.size > this.keptLimit) {
+      const oldest = this.kept.keys().next();
+      if (oldest.done) break;
+      this.kept.delete(oldest.value);
+    }
+  }
+
+  private searchPostings(query: readonly QueryTerm[], options: SearchOptions): Hit[] {
     const limit = options.limit ?? 10;
     const n = this.passages.length;
     if (n === 0 || query.length === 0) return [];
