@@ -42,6 +42,8 @@ const ENCODING = process.env.BENCH_ENCODING ?? 'gzip';
 // generator, not the servers. The connections are shared among the threads.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
 const START_SCRIPT = process.env.BENCH_START_SCRIPT ?? startScript();
+// BENCH_ROUTES="chats/completion,verses" loads only the routes named, to look at one closely.
+const ONLY = process.env.BENCH_ROUTES?.split(',').map((r) => r.trim());
 
 interface Route {
   path: string;
@@ -197,7 +199,7 @@ function printSizes(label: string, sizes: [string, Buffer][]): void {
 async function main(): Promise<void> {
   const app = await Child.start(['app'], undefined, startNodeOptions(START_SCRIPT));
   const appStartRss = app.ready.rss;
-  const routes = await routesOf(app.ready);
+  const routes = (await routesOf(app.ready)).filter((r) => !ONLY || ONLY.includes(nameOf(r)));
   const replies: [string, Buffer][] = [];
   const sent: Record<string, { body: string; encoding?: string }> = {};
   for (const route of routes) {
