@@ -13,8 +13,20 @@ const ICON_FAMILY = new Set([
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src', 'platform', 'icons', 'MaterialCommunityIcons.ts');
 
+// On the web, react-native-web's Animated module without its animated list and scroll views (see
+// the module): only the module that react-native-web's own Animated export imports is replaced.
+const WEB_ANIMATED = path.join(__dirname, 'src', 'platform', 'webAnimated', 'Animated.js');
+const RNW_ANIMATED_EXPORT = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    context.originModulePath.includes(RNW_ANIMATED_EXPORT)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
