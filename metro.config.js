@@ -1,6 +1,8 @@
-// The bundler's settings: Expo's own, and one redirect.
+// The bundler's settings: Expo's own, and a few redirects.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { writeSanscriptSubset } = require('./scripts/transliteration/sanscriptSubset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,19 +15,48 @@ const ICON_FAMILY = new Set([
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src', 'platform', 'icons', 'MaterialCommunityIcons.ts');
 
-// On the web, react-native-web's Animated module without its animated list and scroll views (see
-// the module): only the module that react-native-web's own Animated export imports is replaced.
-const WEB_ANIMATED = path.join(__dirname, 'src', 'platform', 'webAnimated', 'Animated.js');
-const RNW_ANIMATED_EXPORT = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`;
+// On the web, modules of libraries replaced by the app's own lighter ones, each only where one
+// module of the library imports it (see each replacement for why): react-native-web's Animated
+// without its list views, and the gesture library's table of web handlers without the legacy ones.
+const WEB_REPLACEMENTS = [
+  {
+    importer: ['react-native-web', 'dist', 'exports', 'Animated', 'index.js'],
+    moduleName: '../../vendor/react-native/Animated/Animated',
+    file: ['webAnimated', 'Animated.js'],
+  },
+  {
+    importer: ['react-native-gesture-handler', 'lib', 'module', 'RNGestureHandlerModule.web.js'],
+    moduleName: './web/Gestures',
+    file: ['webGestures', 'Gestures.js'],
+  },
+].map(({ importer, moduleName, file }) => ({
+  importer: `${path.sep}node_modules${path.sep}${path.join(...importer)}`,
+  moduleName,
+  filePath: path.join(__dirname, 'src', 'platform', ...file),
+}));
+
+// The transliteration library with the tables of the app's schemes only (see the subset's module),
+// made from the installed library whenever the bundler starts.
+const TRANSLITERATION = '@indic-transliteration/sanscript';
+const TRANSLITERATION_SUBSET = writeSanscriptSubset(
+  path.join(__dirname, 'node_modules', '.cache', 'sanscript-subset'),
+);
+
+// The table of colour names, which the component kit's colour library has a copy of its own of:
+// the same table, so one copy serves both.
+const COLOR_NAMES = require.resolve('color-name');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
-  if (
-    platform === 'web' &&
-    moduleName === '../../vendor/react-native/Animated/Animated' &&
-    context.originModulePath.includes(RNW_ANIMATED_EXPORT)
-  ) {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  if (moduleName === 'color-name') return { type: 'sourceFile', filePath: COLOR_NAMES };
+  if (moduleName === TRANSLITERATION) {
+    return { type: 'sourceFile', filePath: TRANSLITERATION_SUBSET };
+  }
+  if (platform === 'web') {
+    const replacement = WEB_REPLACEMENTS.find(
+      (r) => r.moduleName === moduleName && context.originModulePath.endsWith(r.importer),
+    );
+    if (replacement) return { type: 'sourceFile', filePath: replacement.filePath };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
