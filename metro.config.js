@@ -15,24 +15,50 @@ const ICON_FAMILY = new Set([
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src', 'platform', 'icons', 'MaterialCommunityIcons.ts');
 
-// On the web, modules of libraries replaced by the app's own lighter ones, each only where one
-// module of the library imports it (see each replacement for why): react-native-web's Animated
-// without its list views, and the gesture library's table of web handlers without the legacy ones.
+// On the web, modules of libraries replaced by the app's own lighter ones, each only where the
+// named modules of a library import it (see each replacement for why): react-native-web's
+// Animated without its list views, the gesture library's table of web handlers without the legacy
+// ones, the native screens library as the drawer sees it on the web, react-native-web's locale
+// direction test with all of its answers kept, and the one colour of the component kit's second
+// palette that its shadow module reads. The navigation libraries' colour library is
+// the component kit's copy of it, an older release: for what they ask of it (a colour's alpha,
+// and a colour with another alpha as text) both releases answer alike.
+const webNodeModule = (...parts) => path.join(__dirname, 'node_modules', ...parts);
 const WEB_REPLACEMENTS = [
   {
     importer: ['react-native-web', 'dist', 'exports', 'Animated', 'index.js'],
     moduleName: '../../vendor/react-native/Animated/Animated',
-    file: ['webAnimated', 'Animated.js'],
+    filePath: path.join(__dirname, 'src', 'platform', 'webAnimated', 'Animated.js'),
   },
   {
     importer: ['react-native-gesture-handler', 'lib', 'module', 'RNGestureHandlerModule.web.js'],
     moduleName: './web/Gestures',
-    file: ['webGestures', 'Gestures.js'],
+    filePath: path.join(__dirname, 'src', 'platform', 'webGestures', 'Gestures.js'),
   },
-].map(({ importer, moduleName, file }) => ({
-  importer: `${path.sep}node_modules${path.sep}${path.join(...importer)}`,
+  {
+    importer: ['@react-navigation', 'drawer', 'lib', 'module', 'views', 'ScreenFallback.js'],
+    moduleName: 'react-native-screens',
+    filePath: path.join(__dirname, 'src', 'platform', 'webNavigation', 'screensOff.js'),
+  },
+  {
+    importer: ['react-native-web', 'dist', 'modules', 'useLocale', 'index.js'],
+    moduleName: './isLocaleRTL',
+    filePath: path.join(__dirname, 'src', 'platform', 'webLocale', 'isLocaleRTL.js'),
+  },
+  {
+    importer: ['react-native-paper', 'lib', 'module', 'styles', 'shadow.js'],
+    moduleName: './themes/v2/colors',
+    filePath: path.join(__dirname, 'src', 'platform', 'webKit', 'shadowColors.js'),
+  },
+  {
+    importer: ['@react-navigation', ''],
+    moduleName: 'color',
+    filePath: webNodeModule('react-native-paper', 'node_modules', 'color', 'index.js'),
+  },
+].map(({ importer, moduleName, filePath }) => ({
+  importer: webNodeModule(...importer),
   moduleName,
-  filePath: path.join(__dirname, 'src', 'platform', ...file),
+  filePath,
 }));
 
 // The transliteration library with the tables of the app's schemes only (see the subset's module),
@@ -54,7 +80,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web') {
     const replacement = WEB_REPLACEMENTS.find(
-      (r) => r.moduleName === moduleName && context.originModulePath.endsWith(r.importer),
+      (r) => r.moduleName === moduleName && context.originModulePath.startsWith(r.importer),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.filePath };
   }
