@@ -1,7 +1,5 @@
 import { Dimensions } from 'react-native';
 
-export { LIST_WINDOW } from './listWindow';
-
 /** The least height of a list's card: its 200-high cover, its title and a line of text. */
 const LEAST_ROW_HEIGHT = 300;
 const PLATFORM_DEFAULT_ROWS = 10;
