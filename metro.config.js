@@ -1,6 +1,8 @@
-// The bundler's settings: Expo's own, and one redirect.
+// The bundler's settings: Expo's own, and a few redirects.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { writeSanscriptSubset } = require('./scripts/transliteration/sanscriptSubset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,8 +15,75 @@ const ICON_FAMILY = new Set([
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src', 'platform', 'icons', 'MaterialCommunityIcons.ts');
 
+// On the web, modules of libraries replaced by the app's own lighter ones, each only where the
+// named modules of a library import it (see each replacement for why): react-native-web's
+// Animated without its list views, the gesture library's table of web handlers without the legacy
+// ones, the native screens library as the drawer sees it on the web, react-native-web's locale
+// direction test with all of its answers kept, and the one colour of the component kit's second
+// palette that its shadow module reads. The navigation libraries' colour library is
+// the component kit's copy of it, an older release: for what they ask of it (a colour's alpha,
+// and a colour with another alpha as text) both releases answer alike.
+const webNodeModule = (...parts) => path.join(__dirname, 'node_modules', ...parts);
+const WEB_REPLACEMENTS = [
+  {
+    importer: ['react-native-web', 'dist', 'exports', 'Animated', 'index.js'],
+    moduleName: '../../vendor/react-native/Animated/Animated',
+    filePath: path.join(__dirname, 'src', 'platform', 'webAnimated', 'Animated.js'),
+  },
+  {
+    importer: ['react-native-gesture-handler', 'lib', 'module', 'RNGestureHandlerModule.web.js'],
+    moduleName: './web/Gestures',
+    filePath: path.join(__dirname, 'src', 'platform', 'webGestures', 'Gestures.js'),
+  },
+  {
+    importer: ['@react-navigation', 'drawer', 'lib', 'module', 'views', 'ScreenFallback.js'],
+    moduleName: 'react-native-screens',
+    filePath: path.join(__dirname, 'src', 'platform', 'webNavigation', 'screensOff.js'),
+  },
+  {
+    importer: ['react-native-web', 'dist', 'modules', 'useLocale', 'index.js'],
+    moduleName: './isLocaleRTL',
+    filePath: path.join(__dirname, 'src', 'platform', 'webLocale', 'isLocaleRTL.js'),
+  },
+  {
+    importer: ['react-native-paper', 'lib', 'module', 'styles', 'shadow.js'],
+    moduleName: './themes/v2/colors',
+    filePath: path.join(__dirname, 'src', 'platform', 'webKit', 'shadowColors.js'),
+  },
+  {
+    importer: ['@react-navigation', ''],
+    moduleName: 'color',
+    filePath: webNodeModule('react-native-paper', 'node_modules', 'color', 'index.js'),
+  },
+].map(({ importer, moduleName, filePath }) => ({
+  importer: webNodeModule(...importer),
+  moduleName,
+  filePath,
+}));
+
+// The transliteration library with the tables of the app's schemes only (see the subset's module),
+// made from the installed library whenever the bundler starts.
+const TRANSLITERATION = '@indic-transliteration/sanscript';
+const TRANSLITERATION_SUBSET = writeSanscriptSubset(
+  path.join(__dirname, 'node_modules', '.cache', 'sanscript-subset'),
+);
+
+// The table of colour names, which the component kit's colour library has a copy of its own of:
+// the same table, so one copy serves both.
+const COLOR_NAMES = require.resolve('color-name');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  if (moduleName === 'color-name') return { type: 'sourceFile', filePath: COLOR_NAMES };
+  if (moduleName === TRANSLITERATION) {
+    return { type: 'sourceFile', filePath: TRANSLITERATION_SUBSET };
+  }
+  if (platform === 'web') {
+    const replacement = WEB_REPLACEMENTS.find(
+      (r) => r.moduleName === moduleName && context.originModulePath.startsWith(r.importer),
+    );
+    if (replacement) return { type: 'sourceFile', filePath: replacement.filePath };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

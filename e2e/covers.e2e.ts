@@ -42,3 +42,37 @@ test('covers: the second showing of a cover makes no image request', async ({ pa
   await expect(verseCards(page).nth(1).getByTestId('cache-image-cover')).toBeVisible();
   expect(requested.slice(before).filter((key) => SHOWN_COVERS.includes(key))).toEqual([]);
 });
+
+test('covers: until its cover is in, every card shows the one placeholder the hash draws', async ({
+  page,
+}) => {
+  // No cover arrives: each card keeps its placeholder, and the app says so for each image.
+  await page.route('**/api/files/image?**', (route) => route.abort());
+  const unexpected: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    const text = message.text();
+    const expected = [
+      'Error caching image:',
+      'Failed to load resource',
+      // The kit's animations ask for a native driver that the browser does not have.
+      'Animated: `useNativeDriver` is not supported',
+    ];
+    if (!expected.some((start) => text.startsWith(start))) unexpected.push(text);
+  });
+  await signIn(page);
+  const placeholders = verseCards(page).getByTestId('cache-image').locator('img');
+  await expect(placeholders.first()).toBeVisible();
+  const drawn = await placeholders.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((img) => ({
+      src: img.currentSrc,
+      size: `${img.naturalWidth}x${img.naturalHeight}`,
+      fit: getComputedStyle(img).objectFit,
+    })),
+  );
+  expect(drawn.length).toBeGreaterThan(1);
+  // The hash drawn ten times its 16 by 16 decoding, filling the card's cover frame.
+  expect(drawn[0]).toMatchObject({ size: '160x160', fit: 'cover' });
+  expect(new Set(drawn.map((d) => JSON.stringify(d))).size).toBe(1);
+  expect(unexpected).toEqual([]);
+});

@@ -103,6 +103,37 @@ test('search finds "atman" without its diacritics and "नेति" in the Deva
   await expect(shown(page.getByTestId('verse-detail'))).toBeVisible();
 });
 
+test('a bookmark row swiped aside is removed', async ({ page }) => {
+  await signInAs(page, ownAccount('Lopamudra Rao'));
+  await openKathaSection(page);
+  await readerVerse(page, VERSE.number).click();
+  const toggle = verseStudy(page).getByTestId('bookmark-toggle');
+  await toggle.click();
+  await expect(toggle).toHaveText(/Bookmarked$/);
+  await openStudy(page, 'Bookmarks');
+  const row = shown(page.getByTestId('bookmark-row')).first();
+  await expect(row).toContainText(VERSE.title);
+
+  // The gesture library comes in after the list: the row is swipeable once it holds, under the
+  // row, the action that a swipe shows.
+  await expect(page.getByText('Remove', { exact: true })).toHaveCount(1);
+  // A drag from the row's right half to its left edge, as a finger or a mouse would make it.
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the bookmark row has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width * (0.8 - 0.07 * step), y);
+  }
+  await page.mouse.up();
+  // The mouse's release on the row also opens its verse, as a click would; the list is empty.
+  await expect(shown(page.getByTestId('bookmark-row'))).toHaveCount(0);
+  await openStudy(page, 'Bookmarks');
+  await expect(headerTitle(page)).toHaveText('Bookmarks');
+  await expect(shown(page.getByTestId('bookmarks-empty'))).toBeVisible();
+});
+
 test('a bookmark made on one page is there after a reload and in a second browser signed in as the same user', async ({
   page,
   browser,

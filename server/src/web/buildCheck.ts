@@ -1,8 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** What the web build is made from, relative to the project root. */
-export const WEB_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js'];
+/**
+ * What the web build is made from, relative to the project root: the bundler's settings include
+ * the transliteration subset's module, which shapes one of the bundles.
+ */
+export const WEB_SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'scripts/transliteration',
+];
 
 /**
  * The settings a build carries, kept beside its index.html. The bundler caches what it made from

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { buildSettings, writeSettingsStamp } from './buildCheck.js';
 import { addSessionPreload } from './bundlePreload.js';
 import { precompressBuild } from './precompress.js';
+import { foldSharedChunk } from './sharedChunk.js';
 
 /**
  * Exports the app for one platform into outDir with the settings in env, and stamps the export
@@ -39,6 +40,7 @@ export function exportApp(
   if (build.status !== 0) throw new Error(`the ${platform} export failed; see the output above`);
   writeSettingsStamp(outDir, settings);
   if (platform === 'web') {
+    foldSharedChunk(outDir);
     addSessionPreload(outDir);
     precompressBuild(outDir);
   }

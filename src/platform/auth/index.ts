@@ -1,8 +1,7 @@
-import { makeRedirectUri } from 'expo-auth-session';
-import { CryptoDigestAlgorithm, digest, getRandomBytes } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { AuthCrypto, Fetch } from './protocol';
+import { authCrypto, redirectUriOf } from './authPlatform';
+import type { Fetch } from './protocol';
 import { createAuthKit } from './provider';
 
 export type * from './types';
@@ -10,12 +9,6 @@ export type * from './types';
 /** Where the issuer sends the browser back: the app's own scheme, or the web build's page. */
 export const AUTH_REDIRECT_PATH = 'auth-callback';
 const APP_REDIRECT_URI = `upanishadstudy://${AUTH_REDIRECT_PATH}`;
-
-const crypto: AuthCrypto = {
-  randomBytes: (length) => getRandomBytes(length),
-  sha256: async (data) =>
-    new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, data as Uint8Array<ArrayBuffer>)),
-};
 
 const httpFetch: Fetch = (url, init) => fetch(url, init);
 
@@ -25,10 +18,10 @@ export const authKit = createAuthKit(({ publishableKey, tokenCache, issuer }) =>
   return {
     issuer,
     clientId: publishableKey,
-    redirectUri: makeRedirectUri({ native: APP_REDIRECT_URI, path: AUTH_REDIRECT_PATH }),
+    redirectUri: redirectUriOf(APP_REDIRECT_URI, AUTH_REDIRECT_PATH),
     tokenCache,
     fetch: httpFetch,
-    crypto,
+    crypto: authCrypto,
     now: () => Date.now(),
     openAuthSession: (url, redirectUri) => WebBrowser.openAuthSessionAsync(url, redirectUri),
   };
