@@ -66,34 +66,37 @@ describe('a backlog of pieces', () => {
     ]);
   });
 
-  test('gives a piece that is not short a turn of its own, though the budget has room', async () => {
-    const { queue, work } = clocked();
-    const order: string[] = [];
-    const pieces = Array.from({ length: SHARED_FROM }, (_, i) =>
-      queue(() => {
-        order.push(`piece ${i}`);
-        setImmediate(() => order.push(`after ${i}`));
-        work(i === 1 ? 0.6 : 0.1);
-      }),
-    );
-    await Promise.all(pieces);
+  // [case, the piece that is long, what it takes in ms, the order the turn gives]
+  const longPieces: [string, number, number, string[]][] = [
     // The first two share the turn; the second was long, so the third waits for the next.
-    assert.deepEqual(order.slice(0, 3), ['piece 0', 'piece 1', 'after 0']);
-  });
-
-  test('gives a piece that alone takes the budget a turn of its own', async () => {
-    const { queue, work } = clocked();
-    const order: string[] = [];
-    const pieces = Array.from({ length: SHARED_FROM }, (_, i) =>
-      queue(() => {
-        order.push(`piece ${i}`);
-        setImmediate(() => order.push(`after ${i}`));
-        work(i === 0 ? 5 : 0.1);
-      }),
-    );
-    await Promise.all(pieces);
-    assert.deepEqual(order.slice(0, 3), ['piece 0', 'after 0', 'piece 1']);
-  });
+    [
+      'a piece that is not short ends its turn, though the budget has room',
+      1,
+      0.6,
+      ['piece 0', 'piece 1', 'after 0'],
+    ],
+    [
+      'a piece that alone takes the budget has a turn of its own',
+      0,
+      5,
+      ['piece 0', 'after 0', 'piece 1'],
+    ],
+  ];
+  for (const [name, long, ms, expected] of longPieces) {
+    test(name, async () => {
+      const { queue, work } = clocked();
+      const order: string[] = [];
+      const pieces = Array.from({ length: SHARED_FROM }, (_, i) =>
+        queue(() => {
+          order.push(`piece ${i}`);
+          setImmediate(() => order.push(`after ${i}`));
+          work(i === long ? ms : 0.1);
+        }),
+      );
+      await Promise.all(pieces);
+      assert.deepEqual(order.slice(0, 3), expected);
+    });
+  }
 
   test('a piece that throws in a shared turn rejects only its own promise', async () => {
     const { queue } = clocked();
