@@ -426,10 +426,7 @@ export class GuruIndex {
       this.kept.delete(key);
     } else {
       hits = this.searchPostings(query, options);
-      if (this.kept.size >= this.keptLimit) {
-        const oldest = this.kept.keys().next();
-        if (!oldest.done) this.kept.delete(oldest.value);
-      }
+      this.keepAtMost(this.keptLimit - 1);
     }
     this.kept.set(key, hits);
     // Copies, so that a caller may change what it is given.
@@ -439,10 +436,14 @@ export class GuruIndex {
   /** How many searches to keep the hits of from now on; with 0 every search is made afresh. */
   keepSearches(limit: number): void {
     this.keptLimit = Math.max(0, limit);
-    while (this.kept.size > this.keptLimit) {
-      const oldest = this.kept.keys().next();
-      if (oldest.done) break;
-      this.kept.delete(oldest.value);
+    this.keepAtMost(this.keptLimit);
+  }
+
+  /** Forgets the least recently asked searches until at most `count` are kept. */
+  private keepAtMost(count: number): void {
+    for (const key of this.kept.keys()) {
+      if (this.kept.size <= count) break;
+      this.kept.delete(key);
     }
   }
 
