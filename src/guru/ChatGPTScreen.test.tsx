@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
 import type { Post } from '@backend/post';
-import { Avatar, Button, MaterialCommunityIcons, Text } from '@platform/kit';
-import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
+import { Avatar, Button, MaterialCommunityIcons } from '@platform/kit';
 import { log } from '@test/fakes/log';
 import { phoneMetrics } from '@test/fakes/safeArea';
 import { randomUUID } from '@test/fakes/uuid';
-import { act, drawnInOrder, fireEvent, renderWithNavigation, screen, within } from '@test/render';
+import { act, drawnInOrder, fireEvent, screen, within } from '@test/render';
 
 import { ChatGPTScreen } from './ChatGPTScreen';
-import { createControlledPost, type PostCall } from './controlledPost.testutil';
+import { openChatScreen, sendLine } from './chatScreen.testutil';
+import type { PostCall } from './controlledPost.testutil';
 import { greeting, systemPromptMessage } from './systemPrompt';
 
 let mockPost: Post;
@@ -19,44 +19,18 @@ jest.mock('@backend/useFetch', () => ({
   useFetch: () => ({ post: (...args: Parameters<Post>) => mockPost(...args) }),
 }));
 
-const Drawer = createDrawerNavigator();
-
-function Elsewhere() {
-  return <Text>Elsewhere</Text>;
-}
-
-// A header that moves between the two routes, as the app's menu would.
-function TestHeader({ navigation }: DrawerHeaderProps) {
-  return (
-    <>
-      <Button onPress={() => navigation.navigate('Elsewhere')}>leave</Button>
-      <Button onPress={() => navigation.navigate('Ask')}>ask</Button>
-    </>
-  );
-}
-
 const prompt = { role: 'system', content: systemPromptMessage.content };
 const greetingEntry = { role: 'system', content: greeting };
 const firstId = '00000000-0000-4000-8000-000000000001';
 const secondId = '00000000-0000-4000-8000-000000000002';
 
 async function setup(askScreen: ComponentType = ChatGPTScreen) {
-  const controlled = createControlledPost();
-  mockPost = controlled.post;
-  renderWithNavigation(
-    <Drawer.Navigator initialRouteName="Ask" screenOptions={{ header: TestHeader }}>
-      <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-      <Drawer.Screen name="Ask" component={askScreen} />
-    </Drawer.Navigator>,
-  );
-  // Waiting lets the icon font settle, so its late update lands inside act.
-  await screen.findByText(greeting);
+  const { calls } = await openChatScreen((post) => {
+    mockPost = post;
+  }, askScreen);
   const input = () => screen.getByLabelText('Message');
   const type = (text: string) => fireEvent.changeText(input(), text);
-  const send = (text: string) => {
-    type(text);
-    fireEvent.press(screen.getByLabelText('Send'));
-  };
+  const send = sendLine;
   const answer = async (call: PostCall, reply: unknown) => {
     await act(async () => call.resolve(reply));
   };
@@ -64,7 +38,7 @@ async function setup(askScreen: ComponentType = ChatGPTScreen) {
     await act(async () => call.reject(error));
   };
   const body = (call: PostCall) => JSON.parse(call.json) as Record<string, unknown>;
-  return { calls: controlled.calls, input, type, send, answer, fail, body };
+  return { calls, input, type, send, answer, fail, body };
 }
 
 /** The ids of the rows as drawn, top to bottom. */

@@ -1,10 +1,8 @@
 import type { Post } from '@backend/post';
-import { Button, Text } from '@platform/kit';
-import { createDrawerNavigator, type DrawerHeaderProps } from '@platform/navigation';
-import { act, fireEvent, renderWithNavigation, screen, within } from '@test/render';
+import { act, fireEvent, screen, within } from '@test/render';
 
-import { ChatGPTScreen } from './ChatGPTScreen';
-import { createControlledPost, type PostCall } from './controlledPost.testutil';
+import { openChatScreen, sendLine } from './chatScreen.testutil';
+import type { PostCall } from './controlledPost.testutil';
 import { greeting } from './systemPrompt';
 
 let mockPost: Post;
@@ -12,35 +10,11 @@ jest.mock('@backend/useFetch', () => ({
   useFetch: () => ({ post: (...args: Parameters<Post>) => mockPost(...args) }),
 }));
 
-const Drawer = createDrawerNavigator();
-
-function Elsewhere() {
-  return <Text>Elsewhere</Text>;
-}
-
-function TestHeader({ navigation }: DrawerHeaderProps) {
-  return (
-    <>
-      <Button onPress={() => navigation.navigate('Elsewhere')}>leave</Button>
-      <Button onPress={() => navigation.navigate('Ask')}>ask</Button>
-    </>
-  );
-}
-
 async function setup() {
-  const controlled = createControlledPost();
-  mockPost = controlled.post;
-  renderWithNavigation(
-    <Drawer.Navigator initialRouteName="Ask" screenOptions={{ header: TestHeader }}>
-      <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-      <Drawer.Screen name="Ask" component={ChatGPTScreen} />
-    </Drawer.Navigator>,
-  );
-  await screen.findByText(greeting);
-  const send = (text: string) => {
-    fireEvent.changeText(screen.getByLabelText('Message'), text);
-    fireEvent.press(screen.getByLabelText('Send'));
-  };
+  const { calls } = await openChatScreen((post) => {
+    mockPost = post;
+  });
+  const send = sendLine;
   const settleCall = (call: PostCall, outcome: { reply: unknown } | { error: unknown }) =>
     act(async () =>
       'reply' in outcome ? call.resolve(outcome.reply) : call.reject(outcome.error),
@@ -48,7 +22,7 @@ async function setup() {
   const notices = () => screen.queryAllByTestId('unsent-notice');
   const lines = () =>
     screen.getAllByTestId('message-text').map((text) => text.props.children as string);
-  return { calls: controlled.calls, send, settleCall, notices, lines };
+  return { calls, send, settleCall, notices, lines };
 }
 
 const offline = { error: new TypeError('Network request failed') };
