@@ -3,6 +3,7 @@ import { composeDefaultAnswer } from './defaultAnswer.js';
 import type { GuruData } from './defaultAnswer.js';
 import type { GuruIndex } from './guruIndex.js';
 import { checkModelReply } from './quoteCheck.js';
+import { keptAnswer } from './keptAnswers.js';
 import { hash } from './text.js';
 import { takeTurn } from './turns.js';
 import { modelMessages } from './upstream.js';
@@ -67,15 +68,13 @@ export async function answerChat(
   uuid: string | undefined,
   deps: GuruDeps,
 ): Promise<ChatAnswer> {
-  // One answer is composed per turn of the event loop, so that many large ones started together
-  // leave room for the other requests between them.
-  const fallback = await takeTurn(() =>
-    composeDefaultAnswer(
-      deps.index,
-      forRetrieval(conversation),
-      seedOf(uuid, conversation),
-      deps.data,
-    ),
+  // A conversation sent before, word for word, gets the answer kept for it. A new one is
+  // composed in a turn of the event loop, so that many large ones started together leave room
+  // for the other requests between them.
+  const retrieval = forRetrieval(conversation);
+  const seed = seedOf(uuid, conversation);
+  const fallback = await keptAnswer(deps.index, deps.data, retrieval, seed, () =>
+    takeTurn(() => composeDefaultAnswer(deps.index, retrieval, seed, deps.data)),
   );
   const builtIn = { content: fallback.content, citations: fallback.citations };
   if (!deps.model || OWN_WORDS.has(fallback.intent)) return builtIn;

@@ -1,5 +1,6 @@
 import type { ConceptTable } from './concepts.js';
 import type { Passage, StoryPassage, VersePassage } from './passages.js';
+import { RecentMap } from './recentMap.js';
 import { fold, termOf } from './text.js';
 
 /** One word of a query: the index term, how much it counts, and which of the asker's words it stands for. */
@@ -324,8 +325,7 @@ export class GuruIndex {
    * built (new content makes a new index), so hits kept here stay right for as long as it is
    * used: the questions many people ask are searched once.
    */
-  private readonly kept = new Map<string, readonly Hit[]>();
-  private keptLimit = KEPT_SEARCHES;
+  private readonly kept = new RecentMap<string, readonly Hit[]>(KEPT_SEARCHES);
 
   constructor(
     readonly passages: readonly Passage[],
@@ -419,32 +419,20 @@ export class GuruIndex {
 
   /** Passages for the query, best first; ties keep the list order. */
   search(query: readonly QueryTerm[], options: SearchOptions = {}): Hit[] {
-    if (this.keptLimit === 0) return this.searchPostings(query, options);
+    if (this.kept.capacity === 0) return this.searchPostings(query, options);
     const key = searchKey(query, options);
     let hits = this.kept.get(key);
-    if (hits) {
-      this.kept.delete(key);
-    } else {
+    if (!hits) {
       hits = this.searchPostings(query, options);
-      this.keepAtMost(this.keptLimit - 1);
+      this.kept.set(key, hits);
     }
-    this.kept.set(key, hits);
     // Copies, so that a caller may change what it is given.
     return hits.map((h) => ({ ...h }));
   }
 
   /** How many searches to keep the hits of from now on; with 0 every search is made afresh. */
   keepSearches(limit: number): void {
-    this.keptLimit = Math.max(0, limit);
-    this.keepAtMost(this.keptLimit);
-  }
-
-  /** Forgets the least recently asked searches until at most `count` are kept. */
-  private keepAtMost(count: number): void {
-    for (const key of this.kept.keys()) {
-      if (this.kept.size <= count) break;
-      this.kept.delete(key);
-    }
+    this.kept.setLimit(limit);
   }
 
   private searchPostings(query: readonly QueryTerm[], options: SearchOptions): Hit[] {
