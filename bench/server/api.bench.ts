@@ -27,6 +27,7 @@ type Autocannon = (options: {
   connections: number;
   workers?: number;
   duration: number;
+  idReplacement?: boolean;
   method: 'POST';
   headers: Record<string, string>;
   body: string;
@@ -50,6 +51,8 @@ interface Route {
   body: unknown;
   /** How the tables name it, where one path is measured with two bodies. */
   name?: string;
+  /** Each request puts a new id where the body has `[<id>]`, so that no two ask alike. */
+  ids?: boolean;
 }
 
 const nameOf = (route: Route) => route.name ?? route.path;
@@ -102,6 +105,7 @@ async function load(url: string, token: string, route: Route): Promise<Result> {
     method: 'POST' as const,
     headers: headers(token),
     body: JSON.stringify(route.body),
+    ...(route.ids ? { idReplacement: true } : {}),
   };
   await autocannon({ ...options, duration: 1 });
   const result = await autocannon({ ...options, duration: SECONDS });
@@ -165,6 +169,14 @@ async function routesOf(server: Ready): Promise<Route[]> {
     {
       path: 'chats/completion',
       body: { messages: [{ role: 'user', content: 'What is the Self?' }] },
+    },
+    // The same question with a word no one asked before: the server has kept neither its
+    // searches nor its answer.
+    {
+      path: 'chats/completion',
+      name: 'chats/completion new',
+      body: { messages: [{ role: 'user', content: 'What is the Self? [<id>]' }] },
+      ids: true,
     },
     // As the app asks: its opening lines, the question and the session's id, under which the
     // server keeps the conversation, a write on every answer.

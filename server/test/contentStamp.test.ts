@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import { sql } from 'kysely';
+import { sql } from '../src/db/kysely.js';
 import { contentStampOf } from '../src/db/contentStamp.js';
 import { preferredEncoding } from '../src/web/encoding.js';
 import { fixtureContent } from './fixture.js';

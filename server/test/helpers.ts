@@ -5,7 +5,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
-import pg from 'pg';
 import type { CryptoKey, JWK, JWTPayload } from 'jose';
 import type { BuildOptions } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
@@ -111,6 +110,8 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
   const admin = process.env.TEST_DATABASE_URL;
   if (!admin) return null;
   const name = `test_${randomUUID().replace(/-/g, '')}`;
+  // Loaded here, as the server loads it, so that a server on SQLite runs without it.
+  const { default: pg } = await import('pg');
   const run = async (statement: string) => {
     const client = new pg.Client({ connectionString: admin });
     await client.connect();

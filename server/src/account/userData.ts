@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from '../db/kysely.js';
 import type { DatabaseConfig } from '../config.js';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';

@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from './kysely.js';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './schema.js';
 import { registerStampRead } from './contentStamp.js';
@@ -12,10 +11,16 @@ export type Db = Kysely<Database>;
 
 export function connectDatabase(config: DatabaseConfig): Db {
   if (config.dialect === 'postgres') {
-    const pool = new pg.Pool({ connectionString: config.url, max: 10 });
-    // An idle connection the database ends (a restart, an administrator) is dropped from the pool
-    // and a new one made for the next query; without a listener its error would end the process.
-    pool.on('error', () => {});
+    // The PostgreSQL client is loaded only by a server that uses it, when it first connects.
+    const pool = async () => {
+      const { default: pg } = await import('pg');
+      const made = new pg.Pool({ connectionString: config.url, max: 10 });
+      // An idle connection the database ends (a restart, an administrator) is dropped from the
+      // pool and a new one made for the next query; without a listener its error would end the
+      // process.
+      made.on('error', () => {});
+      return made;
+    };
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(path.dirname(config.file), { recursive: true });

@@ -1,4 +1,4 @@
-import { Migrator, PostgresAdapter, sql } from 'kysely';
+import { Migrator, PostgresAdapter, sql } from './kysely.js';
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 
 /** The tables the content replies, the search and the guru are made from. */

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from './kysely.js';
 import type { Transaction } from 'kysely';
 import type { ShippedContent } from '../content/load.js';
 import { paintCovers } from '../files/coverPainter.js';

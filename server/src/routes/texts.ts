@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { sql } from '../db/kysely.js';
 import type { Db } from '../db/connect.js';
 import type { VerseTable } from '../db/schema.js';
 import { HttpError } from '../errors.js';

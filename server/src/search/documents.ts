@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from '../db/kysely.js';
 import type { Db } from '../db/connect.js';
 import { corpusRows } from '../db/corpusRows.js';
 import { parseThemes } from '../db/themes.js';

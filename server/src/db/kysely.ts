@@ -1,0 +1,14 @@
+import { createRequire } from 'node:module';
+import type * as KyselyModule from 'kysely';
+
+/**
+ * The query builder, from its CommonJS build. Imported as an ES module, each of its some 260
+ * files is a module of its own for the module loader, which held about 13 MB more for the
+ * server's whole life than the same code required once. Every value the server takes from the
+ * library comes from here, so that one copy of its classes is loaded; types come from 'kysely'.
+ */
+const kysely = createRequire(import.meta.url)('kysely') as typeof KyselyModule;
+
+export const { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect, sql } = kysely;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the class and its type under one name, as the library has them
+export type Kysely<DB> = KyselyModule.Kysely<DB>;
