@@ -111,4 +111,23 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // One copy of the query builder's classes: its values come through the server's own module.
+    files: ['server/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['server/src/db/kysely.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'kysely',
+              allowTypeImports: true,
+              message: "Take the query builder's values from server/src/db/kysely.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
