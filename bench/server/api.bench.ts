@@ -27,7 +27,7 @@ type Autocannon = (options: {
   connections: number;
   workers?: number;
   duration: number;
-  idReplacement?: boolean;
+  requests?: { setupRequest: string | SetupRequest }[];
   method: 'POST';
   headers: Record<string, string>;
   body: string;
@@ -51,8 +51,8 @@ interface Route {
   body: unknown;
   /** How the tables name it, where one path is measured with two bodies. */
   name?: string;
-  /** Each request puts a new id where the body has `[<id>]`, so that no two ask alike. */
-  ids?: boolean;
+  /** Each request puts a word of its own where the body has NEW_WORD, so that no two ask alike. */
+  newWords?: boolean;
 }
 
 const nameOf = (route: Route) => route.name ?? route.path;
@@ -97,6 +97,13 @@ const headers = (token: string) => ({
   'accept-encoding': ENCODING,
 });
 
+// The load's worker threads take the function by its path; one thread takes the function.
+const NEW_WORDS = path.join(__dirname, 'newQuestion.cjs');
+type SetupRequest = (request: { body: string }) => { body: string };
+const newWords = (): string | SetupRequest =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  WORKERS > 1 ? NEW_WORDS : (require(NEW_WORDS) as SetupRequest);
+
 async function load(url: string, token: string, route: Route): Promise<Result> {
   const options = {
     url: `${url}/${route.path}`,
@@ -105,7 +112,7 @@ async function load(url: string, token: string, route: Route): Promise<Result> {
     method: 'POST' as const,
     headers: headers(token),
     body: JSON.stringify(route.body),
-    ...(route.ids ? { idReplacement: true } : {}),
+    ...(route.newWords ? { requests: [{ setupRequest: newWords() }] } : {}),
   };
   await autocannon({ ...options, duration: 1 });
   const result = await autocannon({ ...options, duration: SECONDS });
@@ -175,8 +182,8 @@ async function routesOf(server: Ready): Promise<Route[]> {
     {
       path: 'chats/completion',
       name: 'chats/completion new',
-      body: { messages: [{ role: 'user', content: 'What is the Self? [<id>]' }] },
-      ids: true,
+      body: { messages: [{ role: 'user', content: 'What is the Self? NEW_WORD' }] },
+      newWords: true,
     },
     // As the app asks: its opening lines, the question and the session's id, under which the
     // server keeps the conversation, a write on every answer.
