@@ -9,7 +9,7 @@ import { shippedGlossary } from '../src/guru/glossary.js';
 import { GuruIndex } from '../src/guru/guruIndex.js';
 import { keptAnswer, MAX_KEPT_CONVERSATION_CHARS } from '../src/guru/keptAnswers.js';
 import type { VersePassage } from '../src/guru/passages.js';
-import { RecentMap } from '../src/guru/recentMap.js';
+import { RecentMap } from '../src/recentMap.js';
 import { shippedStorySummaries } from '../src/guru/storySummaries.js';
 
 const verse = (id: string, translation: string): VersePassage => ({

@@ -5,6 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { registerCompression } from '../src/web/compression.js';
+import { keptEncodings, MAX_KEPT_REPLY_CHARS } from '../src/web/keptEncodings.js';
 import { precompressBuild } from '../src/web/precompress.js';
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../src/web/static.js';
 import { fixtureContent } from './fixture.js';
@@ -176,6 +180,58 @@ describe('the web build and the API, compressed and cached', () => {
     assert.equal(short.headers['content-encoding'], undefined);
     assert.equal((JSON.parse(decode(short)) as { statusCode: number }).statusCode, 404);
   });
+});
+
+describe('keptEncodings', () => {
+  let app: FastifyInstance;
+  let url: string;
+  // Answers as long as the guru's, one a little longer than the longest kept.
+  const reply = (words: number) =>
+    JSON.stringify({ content: 'the Self is the seer '.repeat(words) });
+  before(async () => {
+    app = Fastify();
+    await registerCompression(app);
+    const send = keptEncodings();
+    app.post<{ Body: { words: number } }>('/answer', { compress: false }, async (request, r) =>
+      send(request, r, reply(request.body.words)),
+    );
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(() => app.close());
+
+  const ask = (words: number, accept?: string) =>
+    rawRequest(`${url}/answer`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(accept ? { 'accept-encoding': accept } : {}),
+      },
+      body: JSON.stringify({ words }),
+    });
+
+  const long = Math.ceil(MAX_KEPT_REPLY_CHARS / 20) + 10;
+  for (const [words, accept, encoding] of [
+    [200, 'br, gzip', 'br'],
+    [200, 'gzip', 'gzip'],
+    [200, 'identity', undefined],
+    [200, undefined, undefined],
+    [10, 'br', undefined],
+    [long, 'br', 'br'],
+    [long, 'gzip', 'gzip'],
+  ] as const) {
+    test(`${words} words asked with ${accept ?? 'no accept-encoding'} come ${encoding ?? 'as they are'}, and again alike`, async () => {
+      const first = await ask(words, accept);
+      const again = await ask(words, accept);
+      for (const r of [first, again]) {
+        assert.equal(r.status, 200);
+        assert.equal(r.headers['content-encoding'], encoding);
+        assert.match(r.headers['content-type'] ?? '', /^application\/json/);
+        assert.match(r.headers.vary ?? '', /accept-encoding/i);
+        assert.equal(decode(r), reply(words));
+      }
+      assert.ok(again.raw.equals(first.raw));
+    });
+  }
 });
 
 describe('cacheControlFor', () => {

@@ -1,6 +1,6 @@
 import type { ConceptTable } from './concepts.js';
 import type { Passage, StoryPassage, VersePassage } from './passages.js';
-import { RecentMap } from './recentMap.js';
+import { RecentMap } from '../recentMap.js';
 import { fold, termOf } from './text.js';
 
 /** One word of a query: the index term, how much it counts, and which of the asker's words it stands for. */

@@ -1,7 +1,7 @@
 import type { ChatMessage } from './conversations.js';
 import type { DefaultAnswer, GuruData } from './defaultAnswer.js';
 import type { GuruIndex } from './guruIndex.js';
-import { RecentMap } from './recentMap.js';
+import { RecentMap } from '../recentMap.js';
 
 /** How many answers each index keeps, for conversations that come again word for word. */
 export const KEPT_ANSWERS = 500;

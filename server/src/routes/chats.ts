@@ -4,6 +4,7 @@ import type { GuruModelConfig } from '../config.js';
 import type { Db } from '../db/connect.js';
 import { checkChatBounds } from '../guru/conversations.js';
 import { Guru } from '../guru/guru.js';
+import { keptEncodings } from '../web/keptEncodings.js';
 import { chatCompletionBody } from './schemas.js';
 
 interface CompletionBody {
@@ -20,10 +21,14 @@ export async function chatRoutes(
   const guru = await Guru.start({ db: opts.db, guruModel: opts.guruModel, log: app.log });
   app.addHook('onClose', async () => guru.close());
 
+  // Many people ask the same first questions, and get the same answer: its compressed copies
+  // are made once.
+  const send = keptEncodings();
+
   app.post<{ Body: CompletionBody }>(
     '/chats/completion',
-    { schema: { body: chatCompletionBody } },
-    async (request) => {
+    { schema: { body: chatCompletionBody }, compress: false },
+    async (request, reply) => {
       const { messages, uuid } = request.body;
       checkChatBounds(messages);
       const answer = await guru.answer(
@@ -35,11 +40,12 @@ export async function chatRoutes(
         request.log,
       );
       // `sources` names each cited record's kind, title and reference, for the app's links.
-      return {
+      const body = {
         content: answer.content,
         citations: answer.citations,
         sources: await guru.sources(answer.citations),
       };
+      return send(request, reply, JSON.stringify(body));
     },
   );
 }
