@@ -19,10 +19,11 @@ const ICON_SUBSET = path.join(__dirname, 'src', 'platform', 'icons', 'MaterialCo
 // named modules of a library import it (see each replacement for why): react-native-web's
 // Animated without its list views, the gesture library's table of web handlers without the legacy
 // ones, the native screens library as the drawer sees it on the web, react-native-web's locale
-// direction test with all of its answers kept, and the one colour of the component kit's second
-// palette that its shadow module reads. The navigation libraries' colour library is
-// the component kit's copy of it, an older release: for what they ask of it (a colour's alpha,
-// and a colour with another alpha as text) both releases answer alike.
+// direction test with all of its answers kept, the one colour of the component kit's second
+// palette that its shadow module reads, and the icon families' Icon.Button, which nothing draws.
+// The navigation libraries' colour library is the component kit's copy of it, an older release:
+// for what they ask of it (a colour's alpha, and a colour with another alpha as text) both
+// releases answer alike.
 const webNodeModule = (...parts) => path.join(__dirname, 'node_modules', ...parts);
 const WEB_REPLACEMENTS = [
   {
@@ -49,6 +50,16 @@ const WEB_REPLACEMENTS = [
     importer: ['react-native-paper', 'lib', 'module', 'styles', 'shadow.js'],
     moduleName: './themes/v2/colors',
     filePath: path.join(__dirname, 'src', 'platform', 'webKit', 'shadowColors.js'),
+  },
+  {
+    importer: ['@expo', 'vector-icons', 'build', 'createIconSet.js'],
+    moduleName: './vendor/react-native-vector-icons/lib/icon-button',
+    filePath: path.join(__dirname, 'src', 'platform', 'webIcons', 'iconButton.js'),
+  },
+  {
+    importer: ['@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'lib'],
+    moduleName: './icon-button',
+    filePath: path.join(__dirname, 'src', 'platform', 'webIcons', 'iconButton.js'),
   },
   {
     importer: ['@react-navigation', ''],

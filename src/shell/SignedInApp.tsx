@@ -1,4 +1,5 @@
 import { MyDrawer } from '@navigation/MyDrawer';
+import { provideAdsOverlay } from '@platform/ads/overlay';
 import { NavigationContainer } from '@platform/navigation';
 import { linking } from '@study/links/linking';
 import { useAddressResetOnLeave } from '@study/links/useLinkHolding';
@@ -17,9 +18,11 @@ export interface SignedInAppProps {
 /**
  * What the signed-in app waits for before it first draws, where its code comes apart (the web): a
  * reader of a script other than Devanagari and IAST gets the transliteration tables, so that Home
- * draws the verses in that script from the start. A failed fetch waits no longer.
+ * draws the verses in that script from the start. A failed fetch waits no longer. The root gets
+ * the view of the house ads, which only the signed-in app shows.
  */
 export async function readyToDraw(): Promise<void> {
+  provideAdsOverlay();
   if (writtenByTransliteration(readingSettingsNow().script)) {
     await loadTransliteration().catch(() => undefined);
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderWithKit, screen } from '@test/render';
 
 import { adsKit, AdsOverlayHost } from './index.web';
+import { provideAdsOverlay } from './overlay.web';
 
 // The house ad completes its load on the next turn.
 const flush = () =>
@@ -32,7 +33,22 @@ test('loads at once, once, and ignores loads while loaded', async () => {
   expect(ad.isLoaded()).toBe(true);
 });
 
+test('the root draws a shown ad once the signed-in app has given it the ad view', async () => {
+  renderWithKit(<AdsOverlayHost />);
+  const { ad } = makeAd();
+  ad.load();
+  await flush();
+  await act(() => ad.show());
+  expect(screen.queryByTestId('house-interstitial')).toBeNull();
+
+  act(() => provideAdsOverlay());
+  expect(screen.getByTestId('house-interstitial')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Close ad'));
+  expect(screen.queryByTestId('house-interstitial')).toBeNull();
+});
+
 test('shows full-screen until its close button fires the closed event', async () => {
+  provideAdsOverlay();
   renderWithKit(<AdsOverlayHost />);
   const { ad, events } = makeAd();
   expect(screen.queryByTestId('house-interstitial')).toBeNull();
@@ -54,6 +70,7 @@ test('shows full-screen until its close button fires the closed event', async ()
 });
 
 test('showing before a load rejects and draws nothing', async () => {
+  provideAdsOverlay();
   renderWithKit(<AdsOverlayHost />);
   const { ad } = makeAd();
   await expect(ad.show()).rejects.toThrow('has not loaded');

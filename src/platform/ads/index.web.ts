@@ -9,7 +9,8 @@ const HOUSE_AD_CONSENT: AdConsent = {
   personalisedAds: false,
   privacyOptionsRequired: false,
 };
-export { AdsOverlayHost } from './HouseAdOverlay';
+// The root's host draws the view the signed-in app gives it (./overlay).
+export { AdsOverlaySlot as AdsOverlayHost } from './overlaySlot';
 
 /** The browser has no ad network: a house ad stands in so that pacing can be seen and tried. */
 export const adsKit: AdsKit = {
