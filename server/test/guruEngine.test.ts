@@ -8,25 +8,13 @@ import type { TestServer } from './helpers.js';
 import { shippedConcepts } from '../src/guru/concepts.js';
 import { GuruIndexHolder } from '../src/guru/engine.js';
 import { GuruIndex } from '../src/guru/guruIndex.js';
-import type { Passage, VersePassage } from '../src/guru/passages.js';
+import type { Passage } from '../src/guru/passages.js';
 import { checkModelReply, turnsAround } from '../src/guru/quoteCheck.js';
 import { buildQuery, rank } from '../src/guru/retrieve.js';
 import { BREAKER_PAUSE_MS, ModelClient } from '../src/guru/upstream.js';
+import { versePassage } from './versePassage.js';
 
-const verse = (id: string, fields: Partial<VersePassage>): VersePassage => ({
-  kind: 'verse',
-  id,
-  title: `Katha Upanishad ${id}`,
-  featured: false,
-  category: 'Katha',
-  reference: `Katha Upanishad ${id}`,
-  sanskrit: 'ॐ',
-  transliteration: '',
-  translation: '',
-  explanation: '',
-  themes: [],
-  ...fields,
-});
+const verse = versePassage;
 
 // A small corpus made for the cases below: a teaching and the question that asks for it, a
 // word that only a synonym of the question's word names, and a story.

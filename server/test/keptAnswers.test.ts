@@ -8,26 +8,15 @@ import type { GuruData } from '../src/guru/defaultAnswer.js';
 import { shippedGlossary } from '../src/guru/glossary.js';
 import { GuruIndex } from '../src/guru/guruIndex.js';
 import { keptAnswer, MAX_KEPT_CONVERSATION_CHARS } from '../src/guru/keptAnswers.js';
-import type { VersePassage } from '../src/guru/passages.js';
 import { RecentMap } from '../src/recentMap.js';
 import { shippedStorySummaries } from '../src/guru/storySummaries.js';
+import { versePassage } from './versePassage.js';
 
-const verse = (id: string, translation: string): VersePassage => ({
-  kind: 'verse',
-  id,
-  title: `Katha Upanishad ${id}`,
-  featured: false,
-  category: 'Katha',
-  reference: `Katha Upanishad ${id}`,
-  sanskrit: 'ॐ',
-  transliteration: '',
-  translation,
-  explanation: '',
-  themes: [],
-});
 const corpus = [
-  verse('1-2-18', 'The knowing Self is not born, nor does it die.'),
-  verse('2-3-11', 'This firm holding of the senses is what they call yoga.'),
+  versePassage('1-2-18', { translation: 'The knowing Self is not born, nor does it die.' }),
+  versePassage('2-3-11', {
+    translation: 'This firm holding of the senses is what they call yoga.',
+  }),
 ];
 const data: GuruData = { glossary: shippedGlossary(), summaries: shippedStorySummaries() };
 const ask = (line: string): ChatMessage[] => [{ role: 'user', content: line }];
