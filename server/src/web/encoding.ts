@@ -1,3 +1,6 @@
+import type { FastifyRequest } from 'fastify';
+import { COMPRESS_THRESHOLD_BYTES } from './compression.js';
+
 export type Encoding = 'br' | 'gzip';
 
 /**
@@ -23,4 +26,14 @@ export function preferredEncoding(header: string | string[] | undefined): Encodi
   const gz = weightOf('gzip');
   if (br <= 0 && gz <= 0) return undefined;
   return br >= gz ? 'br' : 'gzip';
+}
+
+/**
+ * The encoding to send a reply of so many bytes in to this request: none for a reply below the
+ * compression threshold, which would save less than compressing it costs.
+ */
+export function replyEncodingFor(request: FastifyRequest, bytes: number): Encoding | undefined {
+  return bytes >= COMPRESS_THRESHOLD_BYTES
+    ? preferredEncoding(request.headers['accept-encoding'])
+    : undefined;
 }

@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isEditor } from '../auth/plugin.js';
 import type { Db } from '../db/connect.js';
 import { contentStampOf } from '../db/contentStamp.js';
-import { COMPRESS_THRESHOLD_BYTES } from './compression.js';
-import { preferredEncoding } from './encoding.js';
+import { replyEncodingFor } from './encoding.js';
 import type { Encoding } from './encoding.js';
 
 /**
@@ -128,10 +127,7 @@ export function registerReplyCache(app: FastifyInstance, opts: { db: Db; paths?:
     kept.delete(key);
     kept.set(key, entry);
     reply.type(entry.type).header('vary', 'accept-encoding');
-    const encoding =
-      entry.payload.length >= COMPRESS_THRESHOLD_BYTES
-        ? preferredEncoding(request.headers['accept-encoding'])
-        : undefined;
+    const encoding = replyEncodingFor(request, entry.payload.length);
     if (!encoding) return reply.send(entry.payload);
     const body = await encodedOf(entry, encoding);
     return reply.header('content-encoding', encoding).send(body);
