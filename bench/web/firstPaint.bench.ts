@@ -75,6 +75,8 @@ const PROBES: Record<string, Probe> = {
   signIn: { text: 'Login with Google' },
   signInGlyph: { font: 'material-community' },
   verseCard: { selector: '[data-testid="verse-card"]' },
+  // The picture of Home kept by the last visit, which the page shows while the app's code comes.
+  startPicture: { selector: '#start-picture' },
 };
 
 async function throttled(page: Page): Promise<{ cdp: CDPSession; bytes: () => number }> {
@@ -132,6 +134,7 @@ async function storedSession(browser: Browser, url: string): Promise<string> {
   const issuer = await popup;
   await issuer.getByRole('button', { name: /Maitreyi Devi/ }).click();
   await page.getByTestId('verse-card').first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('startPicture') !== null);
   const file = path.join(os.tmpdir(), `bench-session-${process.pid}.json`);
   await context.storageState({ path: file });
   await context.close();
@@ -182,6 +185,7 @@ async function main(): Promise<void> {
       signIn: [],
       signInGlyph: [],
       verseCard: [],
+      startPicture: [],
       verseCardCached: [],
     };
     const transfer: number[] = [];
@@ -215,7 +219,9 @@ async function main(): Promise<void> {
         const context = await freshContext(browser, session);
         const page = await context.newPage();
         await throttled(page);
-        times.verseCard.push((await load(page, app.url, ['verseCard'])).verseCard);
+        const seen = await load(page, app.url, ['startPicture', 'verseCard']);
+        times.startPicture.push(seen.startPicture);
+        times.verseCard.push(seen.verseCard);
         // The same visitor again: the files with hashed names come from the browser's cache.
         await page.waitForLoadState('networkidle');
         times.verseCardCached.push((await load(page, app.url, ['verseCard'])).verseCard);
@@ -235,7 +241,8 @@ async function main(): Promise<void> {
     line('blank Expo app, sent uncompressed', median(times.blankPlain));
     line('sign-in screen (button drawn)', median(times.signIn), blankMs);
     line('sign-in screen with its glyph (icon font in)', median(times.signInGlyph), blankMs);
-    line('first verse card, stored session', median(times.verseCard), blankMs);
+    line('first verse card, stored session: its picture', median(times.startPicture), blankMs);
+    line('first verse card, stored session: the app', median(times.verseCard), blankMs);
     line('first verse card, returning (files cached)', median(times.verseCardCached), blankMs);
     console.log(`${'sign-in screen transfer'.padEnd(44)} ${kb(median(transfer)).padStart(8)}`);
     console.log(

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigation, FAB } from '@platform/kit';
-import { useNavigation, type NavigationProp } from '@platform/navigation';
+import {
+  useDrawerStatus,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+} from '@platform/navigation';
 import { Glyph, glyphIcon, type GlyphName } from '@shell/Glyph';
 import { useAppTheme } from '@shell/theme';
 import { Stories } from '@texts/Stories';
@@ -10,6 +15,7 @@ import { Verses } from '@texts/Verses';
 
 import type { RootParamList } from './routes';
 import { renderTab } from './TabTouchable';
+import { useHomePicture } from './useHomePicture';
 
 /** The verse list, under the tab keyed "home". */
 function QNARoute() {
@@ -48,6 +54,9 @@ export function TabBar() {
   const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const [index, setIndex] = useState(0);
+  const focused = useIsFocused();
+  const menuOpen = useDrawerStatus() === 'open';
+  useHomePicture(focused && index === 0 && !menuOpen);
 
   const routes: Tab[] = [
     {

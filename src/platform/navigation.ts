@@ -1,6 +1,7 @@
 /** The navigation kit: container, drawer navigator and the hooks screens use. */
 export {
   NavigationContainer,
+  useIsFocused,
   useNavigation,
   useRoute,
   CommonActions,
@@ -18,5 +19,6 @@ export {
   createDrawerNavigator,
   DrawerContentScrollView,
   getDrawerStatusFromState,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
 export type { DrawerContentComponentProps, DrawerHeaderProps } from '@react-navigation/drawer';

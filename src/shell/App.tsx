@@ -1,8 +1,11 @@
+import { useLayoutEffect } from 'react';
+
 import { setupAds } from '@ads/setupAds';
 import { AdsOverlayHost } from '@platform/ads';
 import { AuthProvider, useAuth } from '@platform/auth';
 import { useFocusRing } from '@platform/focusRing';
 import { PaperProvider } from '@platform/kitCore';
+import { dismissStartPicture, forgetStartPicture } from '@platform/startPicture';
 import { SafeAreaProvider } from '@platform/safeArea';
 import { useLinksHeldWhileSignedOut } from '@study/links/useLinkHolding';
 import { useChosenTheme } from '@study/reading/useChosenTheme';
@@ -29,9 +32,21 @@ function SessionGate() {
   return (
     <StartingContainer appTheme={appTheme}>
       <LinksHeld />
-      {isLoaded ? <SignInWithOAuth /> : null}
+      {isLoaded ? <SignedOut /> : null}
     </StartingContainer>
   );
+}
+
+/**
+ * The sign-in screen. A picture of the signed-in Home, which the page may show while the app
+ * starts, neither stays on it nor is kept for a later start.
+ */
+function SignedOut() {
+  useLayoutEffect(() => {
+    dismissStartPicture();
+    forgetStartPicture();
+  }, []);
+  return <SignInWithOAuth />;
 }
 
 function LinksHeld() {

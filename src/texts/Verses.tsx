@@ -1,8 +1,10 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
 import { Badge, Card, Text } from '@platform/kit';
 import { useNavigation, type NavigationProp } from '@platform/navigation';
+import { dismissStartPicture } from '@platform/startPicture';
 import type { RootParamList } from '@navigation/routes';
 import { useTextScale } from '@shell/useTextScale';
 import { useSanskrit } from '@study/reading/useSanskrit';
@@ -49,7 +51,13 @@ const renderItem: ListRenderItem<Verse> = ({ item }) => <Item verse={item} />;
 
 /** The verse list of the Home screen, with pull to refresh. */
 export function Verses() {
-  const { verses, refreshing, onRefresh } = useVerses();
+  const { verses, loading, refreshing, onRefresh } = useVerses();
+  // The picture of Home that the page may show while the app starts gives way once the list
+  // draws its rows, or has ended its first load with none, before the browser paints again.
+  const drawn = verses.length > 0 || !loading;
+  useLayoutEffect(() => {
+    if (drawn) dismissStartPicture();
+  }, [drawn]);
   return (
     <RecordList
       testID="verse-list"

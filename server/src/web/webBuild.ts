@@ -5,6 +5,7 @@ import { buildSettings, writeSettingsStamp } from './buildCheck.js';
 import { addSessionPreload } from './bundlePreload.js';
 import { precompressBuild } from './precompress.js';
 import { foldSharedChunk } from './sharedChunk.js';
+import { addStartPicture } from './startPicture.js';
 
 /**
  * Exports the app for one platform into outDir with the settings in env, and stamps the export
@@ -42,6 +43,7 @@ export function exportApp(
   if (platform === 'web') {
     foldSharedChunk(outDir);
     addSessionPreload(outDir);
+    addStartPicture(outDir);
     precompressBuild(outDir);
   }
 }

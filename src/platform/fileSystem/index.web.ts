@@ -7,7 +7,7 @@ export type { DownloadResult, FileSystem } from './types';
  * made-up origin, directories exist implicitly, and an image view draws a file through a blob
  * URL made once per file.
  */
-const CACHE_NAME = 'app-files';
+export const CACHE_NAME = 'app-files';
 const ROOT = 'https://files.app.invalid/cache/';
 
 const blobUrls = new Map<string, string>();
@@ -25,6 +25,17 @@ function open(): Promise<Cache> {
 function requestUrl(path: string): string {
   if (!path.startsWith(ROOT)) throw new Error(`Not a cache path: ${path}`);
   return ROOT + path.slice(ROOT.length).split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * The Cache Storage address of the file that a blob URL made by this page draws, for a page to
+ * come that has none of this page's blob URLs; undefined for any other URL.
+ */
+export function cachedFileOfUrl(url: string): string | undefined {
+  for (const [path, blobUrl] of blobUrls) {
+    if (blobUrl === url) return requestUrl(path);
+  }
+  return undefined;
 }
 
 function forget(path: string): void {

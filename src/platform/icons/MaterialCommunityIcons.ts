@@ -9,9 +9,12 @@ import glyphMap from './glyphMap.json';
  * family. The component kit's own icons come from here too: the bundler and the tests give this
  * module to every import of the library's MaterialCommunityIcons.
  */
-export const MaterialCommunityIcons = createIconSet<GlyphName, 'material-community'>(
+/** The font family of the glyphs, as the page's style sheets name it. */
+export const GLYPH_FONT = 'material-community';
+
+export const MaterialCommunityIcons = createIconSet<GlyphName, typeof GLYPH_FONT>(
   glyphMap,
-  'material-community',
+  GLYPH_FONT,
   require('./MaterialCommunityIcons.subset.ttf'),
 );
 
