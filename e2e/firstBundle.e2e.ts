@@ -8,22 +8,24 @@ import { baseUrl, expectHome, expectSignInScreen, signIn, webDir } from './app';
 const BUNDLES = '/_expo/static/js/web/';
 
 /**
- * The build's bundles: those the page names itself, and the signed-in app's, which those fetch
- * as they run (others, split off further, come only when a screen asks for them).
+ * The build's bundles: the page's first ones, named by a script of the page or carried in it
+ * (`inPage`), and the signed-in app's, which those fetch as they run (others, split off further,
+ * come only when a screen asks for them).
  */
-function bundlesOfBuild(): { first: string[]; signedIn: string[] } {
+function bundlesOfBuild(): { first: string[]; inPage: string[]; signedIn: string[] } {
   const dir = path.join(webDir(), ...BUNDLES.split('/').filter(Boolean));
   const html = fs.readFileSync(path.join(webDir(), 'index.html'), 'utf8');
   const all = fs.readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const first = all.filter((file) => html.includes(`src="${BUNDLES}${file}"`));
+  const inPage = all.filter((file) => html.includes(`data-first-bundle="${BUNDLES}${file}"`));
+  const first = all.filter(
+    (file) => inPage.includes(file) || html.includes(`src="${BUNDLES}${file}"`),
+  );
   const firstCode = first.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
   const signedIn = all.filter(
     (file) => !first.includes(file) && firstCode.includes(`${BUNDLES}${file}`),
   );
-  return {
-    first: first.map((f) => `${BUNDLES}${f}`),
-    signedIn: signedIn.map((f) => `${BUNDLES}${f}`),
-  };
+  const paths = (files: string[]) => files.map((f) => `${BUNDLES}${f}`);
+  return { first: paths(first), inPage: paths(inPage), signedIn: paths(signedIn) };
 }
 
 // The one warning the web platform gives for the kit's press animations, which ask for a native
@@ -53,22 +55,24 @@ const fetchedBy = (page: Page, pathname: string) =>
     pathname,
   );
 
-test('the sign-in screen draws from the first bundle alone; a kept session asks for the signed-in app from the page head', async ({
+test('the sign-in screen draws from the first bundle alone, which the page carries; a kept session asks for the signed-in app from the page head', async ({
   context,
   page,
 }) => {
-  const { first, signedIn } = bundlesOfBuild();
+  const { first, inPage, signedIn } = bundlesOfBuild();
   expect(first.length).toBeGreaterThan(0);
+  expect(inPage).toEqual(first);
   expect(signedIn.length).toBeGreaterThan(0);
 
   const signedOut = watch(page);
   await page.goto(baseUrl());
   await expectSignInScreen(page);
-  expect([...signedOut.asked].sort()).toEqual([...first].sort());
+  // The page carries its first bundle: the sign-in screen asks for no code of its own.
+  expect(signedOut.asked).toEqual([]);
   expect(await page.locator('link[rel="preload"][as="script"]').count()).toBe(0);
 
   await signIn(page);
-  expect([...signedOut.asked].sort()).toEqual([...first, ...signedIn].sort());
+  expect([...signedOut.asked].sort()).toEqual([...signedIn].sort());
   expect(signedOut.problems).toEqual([]);
 
   // The same visitor again: the session is kept, so the signed-in app is asked for at once.

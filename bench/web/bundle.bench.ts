@@ -36,7 +36,14 @@ function main(): void {
     web.set(name, {
       js: sizesOf(js),
       fonts: sizesOf(files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f))),
-      first: sizesOf(js.filter((f) => html.includes(`src="/${path.relative(out, f)}"`))),
+      // The page's first bundles: named by its scripts, or carried in the page (the file stays).
+      first: sizesOf(
+        js.filter((f) =>
+          [`src="/`, `data-first-bundle="/`].some((a) =>
+            html.includes(`${a}${path.relative(out, f)}"`),
+          ),
+        ),
+      ),
     });
   }
   const app = web.get('app')!;

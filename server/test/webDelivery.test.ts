@@ -117,6 +117,12 @@ describe('the web build and the API, compressed and cached', () => {
     });
   }
 
+  test('the icon a browser asks for by itself is not the page, which the build has none of', async () => {
+    const reply = await rawRequest(`${t.url}/favicon.ico`);
+    assert.equal(reply.status, 404);
+    assert.doesNotMatch(reply.headers['content-type'] ?? '', /^text\/html/);
+  });
+
   test('an image of the build is sent as it is and kept for a year; an unhashed file is not kept', async () => {
     const image = await rawRequest(`${t.url}/assets/icon.ee891c1f606fe978e7f432bc6ed2042b.png`, {
       headers: { 'accept-encoding': 'br, gzip' },

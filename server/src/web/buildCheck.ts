@@ -3,7 +3,8 @@ import path from 'node:path';
 
 /**
  * What the web build is made from, relative to the project root: the bundler's settings include
- * the transliteration subset's module, which shapes one of the bundles.
+ * the transliteration subset's module, which shapes one of the bundles, and the export's own
+ * steps rewrite the page and its bundles.
  */
 export const WEB_SOURCES = [
   'src',
@@ -12,6 +13,13 @@ export const WEB_SOURCES = [
   'app.config.ts',
   'metro.config.js',
   'scripts/transliteration',
+  // The steps that the web build's export runs on what the bundler wrote.
+  'server/src/web/webBuild.ts',
+  'server/src/web/sharedChunk.ts',
+  'server/src/web/bundlePreload.ts',
+  'server/src/web/startPicture.ts',
+  'server/src/web/inlineFirstBundle.ts',
+  'server/src/web/precompress.ts',
 ];
 
 /**

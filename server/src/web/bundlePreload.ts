@@ -26,7 +26,11 @@ export function laterBundles(webDir: string, html: string): string[] {
     return [];
   }
   const urlOf = (file: string) => `/${[...BUNDLE_DIR, file].join('/')}`;
-  const first = files.filter((file) => html.includes(`src="${urlOf(file)}"`));
+  // The page's first bundles: named by a script of the page, or carried in it (their file stays).
+  const first = files.filter(
+    (file) =>
+      html.includes(`src="${urlOf(file)}"`) || html.includes(`data-first-bundle="${urlOf(file)}"`),
+  );
   const firstCode = first.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
   return files
     .filter((file) => !first.includes(file) && firstCode.includes(urlOf(file)))

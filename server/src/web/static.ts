@@ -4,7 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { errorBody } from '../errors.js';
 
-const NOT_SPA = /^\/(api|auth|web)(\/|$|\?)/;
+// Outside the app's pages: the API, the issuer, the server's own pages, and the icon a browser
+// asks for by itself, which the build has none of (the app's page in its place would be the
+// whole first bundle again, as the page carries it).
+const NOT_SPA = /^\/(api|auth|web)(\/|$|\?)|^\/favicon\.ico($|\?)/;
 
 /** Names the bundler gives its output: a content hash before the extension ("index-<hash>.js"). */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;

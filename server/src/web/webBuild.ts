@@ -4,6 +4,7 @@ import path from 'node:path';
 import { buildSettings, writeSettingsStamp } from './buildCheck.js';
 import { addSessionPreload } from './bundlePreload.js';
 import { precompressBuild } from './precompress.js';
+import { inlineFirstBundle } from './inlineFirstBundle.js';
 import { foldSharedChunk } from './sharedChunk.js';
 import { addStartPicture } from './startPicture.js';
 
@@ -44,6 +45,7 @@ export function exportApp(
     foldSharedChunk(outDir);
     addSessionPreload(outDir);
     addStartPicture(outDir);
+    inlineFirstBundle(outDir);
     precompressBuild(outDir);
   }
 }
