@@ -2,7 +2,9 @@
  * First paint under a slow phone's profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up,
  * CPU four times slower, set through the DevTools protocol) in Chromium driven by Playwright:
  * the blank Expo app against the sign-in screen and against the first verse card drawn from a
- * stored session, each served by the companion server from a build made in this run. Rounds
+ * stored session, each served by the companion server from a build made in this run. For the
+ * stored session, both the picture of Home that the page shows from the last visit and the
+ * app's own first card are timed. Rounds
  * alternate between them, each load in a fresh browser context (nothing cached), and the medians
  * are compared. Also the bytes the sign-in screen fetched, and a returning visit whose files are
  * cached. Run with `npx tsx bench/web/firstPaint.bench.ts` (BENCH_ROUNDS=5 by default).
@@ -79,16 +81,40 @@ const PROBES: Record<string, Probe> = {
   startPicture: { selector: '#start-picture' },
 };
 
-async function throttled(page: Page): Promise<{ cdp: CDPSession; bytes: () => number }> {
+/** How long no request may be open before the page is taken to have fetched what it will. */
+const QUIET_MS = 500;
+
+async function throttled(
+  page: Page,
+): Promise<{ cdp: CDPSession; bytes: () => number; quiet: () => Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    bytes += event.encodedDataLength;
+  const open = new Set<string>();
+  let lastChange = Date.now();
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string }) => {
+    open.add(event.requestId);
+    lastChange = Date.now();
   });
+  const done = (event: { requestId: string }) => {
+    open.delete(event.requestId);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+    done(event);
+  });
+  cdp.on('Network.loadingFailed', done);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { cdp, bytes: () => bytes };
+  // The browser's own "network idle" can come before the page's scripts have asked for their
+  // images; this waits until no request has been open for a while, as seen from the protocol.
+  const quiet = async () => {
+    while (open.size > 0 || Date.now() - lastChange < QUIET_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  return { cdp, bytes: () => bytes, quiet };
 }
 
 /** Loads the page and resolves with the times (ms) at which the probes held. */
@@ -207,23 +233,23 @@ async function main(): Promise<void> {
       {
         const context = await freshContext(browser);
         const page = await context.newPage();
-        const { bytes } = await throttled(page);
+        const { bytes, quiet } = await throttled(page);
         const seen = await load(page, app.url, ['signIn', 'signInGlyph']);
         times.signIn.push(seen.signIn);
         times.signInGlyph.push(seen.signInGlyph);
-        await page.waitForLoadState('networkidle');
+        await quiet();
         transfer.push(bytes());
         await context.close();
       }
       {
         const context = await freshContext(browser, session);
         const page = await context.newPage();
-        await throttled(page);
+        const { quiet } = await throttled(page);
         const seen = await load(page, app.url, ['startPicture', 'verseCard']);
         times.startPicture.push(seen.startPicture);
         times.verseCard.push(seen.verseCard);
         // The same visitor again: the files with hashed names come from the browser's cache.
-        await page.waitForLoadState('networkidle');
+        await quiet();
         times.verseCardCached.push((await load(page, app.url, ['verseCard'])).verseCard);
         await context.close();
       }
