@@ -21,6 +21,14 @@ function rootOf(html: string): Element {
 
 const markupOf = (html: string) => pictureMarkup(rootOf(html), fileOf);
 
+// The test page lays nothing out: every element is taken to be drawn, in the window, unless a
+// case says otherwise.
+const drawn = jest
+  .spyOn(Element.prototype, 'getClientRects')
+  .mockImplementation(() => [{}] as unknown as DOMRectList);
+
+afterAll(() => drawn.mockRestore());
+
 afterEach(() => {
   document.body.innerHTML = '';
   document.head.innerHTML = '';
@@ -65,7 +73,7 @@ describe('the picture of the page', () => {
     );
   });
 
-  test('leaves out what lies wholly outside the window, and leaves the page as it was', () => {
+  test('leaves out what is not drawn or lies wholly outside the window, and leaves the page as it was', () => {
     const root = rootOf(
       '<div class="list"><div class="row">in</div><div class="row">below</div></div>' +
         '<div class="menu"><p>slid out</p></div>',
@@ -77,6 +85,9 @@ describe('the picture of the page', () => {
     inside.getBoundingClientRect = () => box(10, 0);
     below.getBoundingClientRect = () => box(window.innerHeight, 0);
     if (menu) menu.getBoundingClientRect = () => box(0, -100);
+    const hidden = root.appendChild(document.createElement('section'));
+    hidden.textContent = 'a screen kept hidden';
+    hidden.getClientRects = () => [] as unknown as DOMRectList;
     expect(pictureMarkup(root, fileOf).html).toBe(
       '<div class="list"><div class="row">in</div></div>',
     );

@@ -37,8 +37,9 @@ const REMOVED_ELEMENTS = new Set(['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'NOSCRI
 const OFF_SCREEN = 'data-picture-off';
 
 /**
- * Marks the elements under root that lie wholly outside the window (the rows of a list below it,
- * a menu slid out of it), outermost first, for the picture to leave out. Returns the marked.
+ * Marks the elements under root that are not drawn (the screens a navigator keeps hidden) or lie
+ * wholly outside the window (the rows of a list below it, a menu slid out of it), outermost
+ * first, for the picture to leave out. Returns the marked.
  */
 function markOffScreen(root: Element, width: number, height: number): Element[] {
   const marked: Element[] = [];
@@ -46,10 +47,9 @@ function markOffScreen(root: Element, width: number, height: number): Element[] 
     for (const child of Array.from(element.children)) {
       const box = child.getBoundingClientRect();
       const hasArea = box.width > 0 && box.height > 0;
-      if (
-        hasArea &&
-        (box.bottom <= 0 || box.top >= height || box.right <= 0 || box.left >= width)
-      ) {
+      const outside = box.bottom <= 0 || box.top >= height || box.right <= 0 || box.left >= width;
+      // No box at all: not drawn (the screens that the navigator keeps, hidden).
+      if (child.getClientRects().length === 0 || (hasArea && outside)) {
         child.setAttribute(OFF_SCREEN, '');
         marked.push(child);
       } else {
