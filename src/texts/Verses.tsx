@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useInterstitialAppAd } from '@ads/useInterstitialAppAd';
@@ -51,13 +51,15 @@ const renderItem: ListRenderItem<Verse> = ({ item }) => <Item verse={item} />;
 
 /** The verse list of the Home screen, with pull to refresh. */
 export function Verses() {
-  const { verses, loading, refreshing, onRefresh } = useVerses();
+  const { verses, refreshing, onRefresh } = useVerses();
   // The picture of Home that the page may show while the app starts gives way once the list
-  // draws its rows, or has ended its first load with none, before the browser paints again.
-  const drawn = verses.length > 0 || !loading;
+  // draws its rows, or has ended its first load (its refresh) with none, before the browser
+  // paints again.
+  const refreshSeen = useRef(false);
   useLayoutEffect(() => {
-    if (drawn) dismissStartPicture();
-  }, [drawn]);
+    if (refreshing) refreshSeen.current = true;
+    if (verses.length > 0 || (refreshSeen.current && !refreshing)) dismissStartPicture();
+  }, [verses.length, refreshing]);
   return (
     <RecordList
       testID="verse-list"

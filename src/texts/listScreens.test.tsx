@@ -36,6 +36,11 @@ jest.mock('@ads/useInterstitialAppAd', () => {
   };
 });
 
+const mockDismissPicture = jest.fn();
+jest.mock('@platform/startPicture', () => ({
+  dismissStartPicture: () => mockDismissPicture(),
+}));
+
 const mockLists = {
   verses: [] as Verse[],
   stories: [] as Story[],
@@ -69,6 +74,7 @@ beforeEach(() => {
   });
   Object.assign(mockLists, { verses: [], stories: [], refreshing: false });
   mockLists.onRefresh.mockClear();
+  mockDismissPicture.mockClear();
 });
 
 const verse = (over: Partial<Verse> = {}): Verse => ({
@@ -348,5 +354,23 @@ test('fields that are not texts draw as empty, never crash', async () => {
   ];
   renderWithKit(<Verses />);
   expect(screen.getByText(' Upanishad')).toBeTruthy();
+  await settle();
+});
+
+test("the page's picture of Home gives way to the verse list once it has rows, or once its first load ends with none", async () => {
+  const view = renderWithKit(<Verses />);
+  expect(mockDismissPicture).not.toHaveBeenCalled();
+  mockLists.refreshing = true;
+  view.rerender(<Verses />);
+  expect(mockDismissPicture).not.toHaveBeenCalled();
+  mockLists.refreshing = false;
+  view.rerender(<Verses />);
+  expect(mockDismissPicture).toHaveBeenCalled();
+
+  view.unmount();
+  mockDismissPicture.mockClear();
+  mockLists.verses = [verse()];
+  renderWithKit(<Verses />);
+  expect(mockDismissPicture).toHaveBeenCalled();
   await settle();
 });

@@ -59,7 +59,7 @@ setTimeout(function(){box.remove();fonts.remove();},${LONGEST_MS});
 
 /**
  * Writes the picture's script into the build's index.html (again over an earlier one), at the
- * end of its body: after the root it covers, before the app's deferred code runs.
+ * end of its body: after the root it covers, and before the app's code, which runs last.
  */
 export function addStartPicture(webDir: string): void {
   const index = path.join(webDir, 'index.html');

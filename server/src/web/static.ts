@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { errorBody } from '../errors.js';
 
 // Outside the app's pages: the API, the issuer, the server's own pages, and the icon a browser
-// asks for by itself, which the build has none of (the app's page in its place would be the
-// whole first bundle again, as the page carries it).
+// asks for by itself, when the build has no file for it (the app's page in its place would be
+// the whole first bundle again, as the page carries it).
 const NOT_SPA = /^\/(api|auth|web)(\/|$|\?)|^\/favicon\.ico($|\?)/;
 
 /** Names the bundler gives its output: a content hash before the extension ("index-<hash>.js"). */

@@ -7,7 +7,7 @@ export type { DownloadResult, FileSystem } from './types';
  * made-up origin, directories exist implicitly, and an image view draws a file through a blob
  * URL made once per file.
  */
-export const CACHE_NAME = 'app-files';
+const CACHE_NAME = 'app-files';
 const ROOT = 'https://files.app.invalid/cache/';
 
 const blobUrls = new Map<string, string>();
