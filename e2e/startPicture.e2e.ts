@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   FIRST_VERSE,
   baseUrl,
+  coverFileOf,
   expectHome,
   expectSignInScreen,
   menuItem,
@@ -10,6 +11,7 @@ import {
   signIn,
   storedValue,
   tab,
+  verseCards,
 } from './app';
 
 const PICTURE_KEY = 'startPicture';
@@ -47,11 +49,26 @@ async function signInAndKeepPicture(page: Page): Promise<void> {
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, PICTURE_KEY);
 }
 
+/**
+ * Signs in and waits for a picture with the first card's cover in it: once the cover is drawn,
+ * Home is left and shown again, so that a picture is taken after it, however slow the cover was.
+ */
+async function signInAndKeepPictureWithCover(page: Page): Promise<void> {
+  await signIn(page);
+  await coverFileOf(verseCards(page).first());
+  await tab(page, 'Stories').click();
+  await tab(page, 'Upanishads').click();
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key)?.includes('data-file-background') === true,
+    PICTURE_KEY,
+  );
+}
+
 test('a kept session shows the picture of Home while the app comes, and the app takes its place', async ({
   context,
   page,
 }) => {
-  await signInAndKeepPicture(page);
+  await signInAndKeepPictureWithCover(page);
 
   const again = await context.newPage();
   const problems = watchProblems(again);
