@@ -131,6 +131,20 @@ export function watchForCrashes(page: Page): string[] {
   return problems;
 }
 
+// The one warning the web platform gives for the kit's press animations, which ask for a native
+// driver the browser does not have; it falls back to the JavaScript one.
+const KNOWN_WARNING = /^warning: Animated: `useNativeDriver` is not supported/;
+
+/** A page that records what it reported wrong: uncaught errors, and error and warning lines. */
+export function watchForProblems(page: Page): string[] {
+  const problems = watchForCrashes(page);
+  page.on('console', (message) => {
+    const line = `${message.type()}: ${message.text()}`;
+    if (/^(error|warning)$/.test(message.type()) && !KNOWN_WARNING.test(line)) problems.push(line);
+  });
+  return problems;
+}
+
 /** The storage keys of the images that the page asks the backend for, in request order. */
 export function watchImageRequests(page: Page): string[] {
   const keys: string[] = [];

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, expectHome, expectSignInScreen, signIn, webDir } from './app';
+import { baseUrl, expectHome, expectSignInScreen, signIn, watchForProblems, webDir } from './app';
 
 const BUNDLES = '/_expo/static/js/web/';
 
@@ -28,24 +28,14 @@ function bundlesOfBuild(): { first: string[]; inPage: string[]; signedIn: string
   return { first: paths(first), inPage: paths(inPage), signedIn: paths(signedIn) };
 }
 
-// The one warning the web platform gives for the kit's press animations, which ask for a native
-// driver the browser does not have; it falls back to the JavaScript one.
-const KNOWN_WARNING = /^warning: Animated: `useNativeDriver` is not supported/;
-
 /** The bundles the page asked for, in order, and what it reported wrong. */
 function watch(page: Page) {
   const asked: string[] = [];
-  const problems: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (pathname.startsWith(BUNDLES)) asked.push(pathname);
   });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    const line = `${message.type()}: ${message.text()}`;
-    if (/^(error|warning)$/.test(message.type()) && !KNOWN_WARNING.test(line)) problems.push(line);
-  });
-  return { asked, problems };
+  return { asked, problems: watchForProblems(page) };
 }
 
 /** How the page came by a file: "script" for a script tag, "link" for a preload. */

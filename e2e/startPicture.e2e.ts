@@ -12,24 +12,11 @@ import {
   storedValue,
   tab,
   verseCards,
+  watchForProblems,
 } from './app';
 
 const PICTURE_KEY = 'startPicture';
 const SIGNED_IN_BUNDLE = /\/_expo\/static\/js\/web\/SignedInApp-[0-9a-f]+\.js$/;
-
-// The one warning the web platform gives for the kit's press animations, which ask for a native
-// driver the browser does not have; it falls back to the JavaScript one.
-const KNOWN_WARNING = /^warning: Animated: `useNativeDriver` is not supported/;
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    const line = `${message.type()}: ${message.text()}`;
-    if (/^(error|warning)$/.test(message.type()) && !KNOWN_WARNING.test(line)) problems.push(line);
-  });
-  return problems;
-}
 
 /** Holds the signed-in app's bundle back until the returned release is called. */
 async function holdSignedInApp(page: Page): Promise<() => void> {
@@ -71,7 +58,7 @@ test('a kept session shows the picture of Home while the app comes, and the app 
   await signInAndKeepPictureWithCover(page);
 
   const again = await context.newPage();
-  const problems = watchProblems(again);
+  const problems = watchForProblems(again);
   const release = await holdSignedInApp(again);
   await again.goto(baseUrl());
   const picture = again.locator('#start-picture');

@@ -62,11 +62,12 @@ function markOffScreen(root: Element, width: number, height: number): Element[] 
 }
 
 /**
- * The picture's markup from the page's root: what lies in the window, no scripts or handlers, no ids or test ids that the
- * app's own elements carry too, and images that would not last. A blob URL ends with the page, so
- * an image or background drawn from a cached file names that file instead (`data-file` and
- * `data-file-background`), and large inline images are kept once each (`data-image`). The markup
- * is read into a template, where its images do not load again.
+ * The picture's markup from the page's root: what lies in the window, without scripts or
+ * handlers, without the ids and test ids that the app's own elements carry too, and with images
+ * that last. A blob URL ends with the page, so an image or background drawn from a cached file
+ * names that file instead (`data-file` and `data-file-background`), and large inline images are
+ * kept once each (`data-image`). The markup is read into a template, where its images do not
+ * load again.
  */
 export function pictureMarkup(
   root: Element,
@@ -145,9 +146,8 @@ export function pictureStyles(doc: Document, fonts: readonly string[] = []): str
     if (style.id === PAGE_STYLE_ID || style.id === SHOWN_STYLE_ID || !style.sheet) continue;
     try {
       for (const { cssText } of Array.from(style.sheet.cssRules)) {
-        const family = FONT_FACE.test(cssText) ? FONT_FAMILY.exec(cssText)?.[1] : undefined;
-        if (FONT_FACE.test(cssText) && !fonts.includes(family ?? '')) continue;
-        rules.push(cssText);
+        const isFace = FONT_FACE.test(cssText);
+        if (!isFace || fonts.includes(FONT_FAMILY.exec(cssText)?.[1] ?? '')) rules.push(cssText);
       }
     } catch {
       // A sheet whose rules cannot be read is left out.

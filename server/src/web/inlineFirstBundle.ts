@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { withoutMapLine } from './sharedChunk.js';
 
 const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/;
-const SOURCE_MAP_LINE = /\n?\/\/# sourceMappingURL=[^\n]*\s*$/;
 /**
  * What would end or change the page's reading of an inline script before the code's own end:
  * the end of a script element, and the start of a comment, after which "<script" means another.
@@ -25,10 +25,10 @@ export function inlineFirstBundle(webDir: string): string | null {
   const found = PAGE_SCRIPT.exec(html);
   if (!found) return null;
   const url = found[1];
-  const code = fs
-    .readFileSync(path.join(webDir, url), 'utf8')
-    .replace(SOURCE_MAP_LINE, '\n')
-    .replace(SCRIPT_END, '<\\/script');
+  const code = withoutMapLine(fs.readFileSync(path.join(webDir, url), 'utf8')).replace(
+    SCRIPT_END,
+    '<\\/script',
+  );
   if (code.includes(COMMENT_START)) return null;
   const page = html.replace(found[0], '');
   // A function as the replacement: the code's own "$" sequences are not patterns.

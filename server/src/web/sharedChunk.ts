@@ -26,7 +26,8 @@ export interface FoldedChunks {
 
 const nameOf = (url: string) => url.split('/').pop() ?? url;
 const baseOf = (url: string) => HASHED_NAME.exec(nameOf(url))?.[1];
-const withoutMapLine = (code: string) => code.replace(SOURCE_MAP_LINE, '\n');
+/** A bundle's code without the line that names its source map. */
+export const withoutMapLine = (code: string) => code.replace(SOURCE_MAP_LINE, '\n');
 
 /**
  * Moves the shared modules out of the page: into each split-off bundle that the first bundle
