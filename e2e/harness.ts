@@ -1,6 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -28,18 +27,6 @@ export function findChromium(): string {
   );
 }
 
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 export interface ServerProcess {
   url: string;
   port: number;
@@ -48,21 +35,20 @@ export interface ServerProcess {
 }
 
 /**
- * Starts the companion server as its own process, on a free port with its own data folder (a
- * fresh one unless given), and resolves once it says where to open it. Like `npm start`, it first
- * builds the web app when that build is missing or stale.
+ * Starts the companion server as its own process, on the port given or else one it picks itself,
+ * with its own data folder (a fresh one unless given), and resolves once it says where to open
+ * it. Like `npm start`, it first builds the web app when that build is missing or stale.
  */
 export async function startServerProcess(
   options: { port?: number; dataDir?: string; webDir?: string } = {},
 ): Promise<ServerProcess> {
-  const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'upanishad-e2e-'));
   const webDir = options.webDir ?? process.env.E2E_WEB_DIR;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: String(options.port ?? 0),
       DATA_DIR: dataDir,
       ...(webDir ? { WEB_DIR: webDir } : {}),
     },
@@ -71,7 +57,7 @@ export async function startServerProcess(
   const logFile = fs.createWriteStream(path.join(dataDir, 'server.log'), { flags: 'a' });
   child.stdout?.pipe(logFile);
   child.stderr?.pipe(logFile);
-  await new Promise<void>((resolve, reject) => {
+  const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
     // Generous: a start that has to build the web app first takes a minute or more.
     const timer = setTimeout(() => {
@@ -80,9 +66,10 @@ export async function startServerProcess(
     }, 300_000);
     const onData = (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes(`http://localhost:${port}`)) {
+      const ready = /Open http:\/\/localhost:(\d+) /.exec(seen);
+      if (ready) {
         clearTimeout(timer);
-        resolve();
+        resolve(Number(ready[1]));
       }
     };
     child.stdout?.on('data', onData);
