@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isFirstBundle } from '../../server/src/web/bundlePreload';
 import { exportApp } from '../../server/src/web/webBuild';
 import { LABELS, ROOT, exportProject, filesUnder, kb, mb, ratio, sizesOf } from './builds';
 import type { ProjectName, Sizes } from './builds';
@@ -36,14 +37,7 @@ function main(): void {
     web.set(name, {
       js: sizesOf(js),
       fonts: sizesOf(files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f))),
-      // The page's first bundles: named by its scripts, or carried in the page (the file stays).
-      first: sizesOf(
-        js.filter((f) =>
-          [`src="/`, `data-first-bundle="/`].some((a) =>
-            html.includes(`${a}${path.relative(out, f)}"`),
-          ),
-        ),
-      ),
+      first: sizesOf(js.filter((f) => isFirstBundle(html, `/${path.relative(out, f)}`))),
     });
   }
   const app = web.get('app')!;

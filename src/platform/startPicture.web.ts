@@ -90,11 +90,8 @@ export function pictureMarkup(
       continue;
     }
     for (const { name, value } of Array.from(element.attributes)) {
-      if (name === 'id' || name === 'data-testid' || name.startsWith('on')) {
-        element.removeAttribute(name);
-      } else if (/^\s*javascript:/i.test(value)) {
-        element.removeAttribute(name);
-      }
+      const dropped = name === 'id' || name === 'data-testid' || name.startsWith('on');
+      if (dropped || /^\s*javascript:/i.test(value)) element.removeAttribute(name);
     }
     if (element.tagName.toUpperCase() === 'IMG') lastingImage(element, images, fileOfUrl);
     if (element instanceof HTMLElement) lastingBackground(element, fileOfUrl);

@@ -12,6 +12,14 @@ const MARK = 'data-session-preload';
 const MARKED_SCRIPT = new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`, 'g');
 
 /**
+ * Whether the bundle at `url` is one the page starts with: named by a script of the page, or
+ * carried in it (its file stays in the build).
+ */
+export function isFirstBundle(html: string, url: string): boolean {
+  return html.includes(`src="${url}"`) || html.includes(`data-first-bundle="${url}"`);
+}
+
+/**
  * The bundles the first ones fetch as soon as they run for a signed-in visitor: of the bundler's
  * split-off parts (which the page does not load by itself), those whose address a bundle of the
  * page names. Parts that those parts fetch in turn, later and only if asked, are left out. As the
@@ -26,11 +34,7 @@ export function laterBundles(webDir: string, html: string): string[] {
     return [];
   }
   const urlOf = (file: string) => `/${[...BUNDLE_DIR, file].join('/')}`;
-  // The page's first bundles: named by a script of the page, or carried in it (their file stays).
-  const first = files.filter(
-    (file) =>
-      html.includes(`src="${urlOf(file)}"`) || html.includes(`data-first-bundle="${urlOf(file)}"`),
-  );
+  const first = files.filter((file) => isFirstBundle(html, urlOf(file)));
   const firstCode = first.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
   return files
     .filter((file) => !first.includes(file) && firstCode.includes(urlOf(file)))

@@ -64,5 +64,10 @@ setTimeout(function(){box.remove();fonts.remove();},${LONGEST_MS});
 export function addStartPicture(webDir: string): void {
   const index = path.join(webDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8').replace(MARKED_SCRIPT, '');
-  fs.writeFileSync(index, html.replace(/<\/body>/i, `${startPictureScript()}</body>`));
+  const script = startPictureScript();
+  // A function as the replacement: the script's own "$" sequences are not patterns.
+  fs.writeFileSync(
+    index,
+    html.replace(/<\/body>/i, () => `${script}</body>`),
+  );
 }
